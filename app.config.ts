@@ -1,0 +1,53 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { resolveBuildSettings } from './src/config';
+
+const env = process.env;
+const production = env.APP_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
+
+// Fails a production build that does not name its backend.
+resolveBuildSettings(
+  {
+    baseUrl: env.EXPO_PUBLIC_BASE_URL,
+    playStoreUrl: env.EXPO_PUBLIC_PLAY_STORE_URL,
+    appStoreUrl: env.EXPO_PUBLIC_APP_STORE_URL,
+  },
+  production,
+);
+
+const androidPackage = env.ANDROID_PACKAGE ?? 'com.kestro.influencer';
+const iosBundleId = env.IOS_BUNDLE_ID ?? 'com.kestro.influencer';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kestro Influencer',
+  slug: 'kestro-influencer',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'kestroinfluencer',
+  android: {
+    package: androidPackage,
+    googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json',
+    permissions: ['android.permission.CAMERA', 'android.permission.READ_MEDIA_IMAGES'],
+  },
+  ios: {
+    bundleIdentifier: iosBundleId,
+    googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.plist',
+    supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: 'The camera is used to capture your KYC documents.',
+      NSPhotoLibraryUsageDescription: 'Your photos are used to upload your KYC documents.',
+    },
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: '#ffffff', imageWidth: 200 }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    ['expo-secure-store', { faceIDPermission: false }],
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['react-native-permissions', { iosPermissions: ['Camera', 'PhotoLibrary', 'Notifications'] }],
+  ],
+});

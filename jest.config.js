@@ -1,0 +1,47 @@
+// ios and android run every component test under each platform preset; node runs plain logic.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lottie-react-native))',
+];
+
+const shared = {
+  rootDir: __dirname,
+  transformIgnorePatterns,
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/dist/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testMatch: [
+        '<rootDir>/src/**/*.test.{ts,tsx}',
+        '<rootDir>/src/**/*.test.ios.{ts,tsx}',
+        '<rootDir>/src/**/*.test.native.{ts,tsx}',
+      ],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: [
+        '<rootDir>/src/**/*.test.{ts,tsx}',
+        '<rootDir>/src/**/*.test.android.{ts,tsx}',
+        '<rootDir>/src/**/*.test.native.{ts,tsx}',
+      ],
+    },
+    {
+      rootDir: __dirname,
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      transformIgnorePatterns,
+      testMatch: [
+        '<rootDir>/src/**/*.test.node.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/test/**/*.test.ts',
+      ],
+    },
+  ],
+};

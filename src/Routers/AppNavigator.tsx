@@ -1,0 +1,60 @@
+import {
+  NavigationContainer,
+  type NavigationState,
+  type InitialState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import type { AnalyticsClient } from '../platform/analytics';
+import { PrintUtil } from '../Utils/PrintUtil';
+import { analyticsRouteObserver } from './analyticsRouteObserver';
+import { locator } from './Locator';
+import { NavigationService } from './NavigationService';
+import { openRoute } from './namedNavigation';
+import { keepOnlyRoutes, routeFor, type StackParams } from './RouteRegistry';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+function Page({ route }: NativeStackScreenProps<StackParams, 'page'>) {
+  return routeFor(route.params.routeId)?.build() ?? null;
+}
+
+function initialState(): InitialState {
+  const params = openRoute('/');
+  if (!params) throw new Error('the route factory gave no route for "/"');
+  return { routes: [{ name: 'page', params }] };
+}
+
+/** The navigator of the app frame: every navigation is resolved by the route factory. */
+export function AppNavigator({ analytics }: { analytics: AnalyticsClient }) {
+  const [startState] = useState(initialState);
+  const { navigatorKey } = locator.get(NavigationService);
+  const [observer] = useState(() => analyticsRouteObserver(analytics));
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    const live = (state?.routes ?? []).map(
+      (route) => (route.params as { routeId: string }).routeId,
+    );
+    keepOnlyRoutes(new Set(live));
+    const current = live[live.length - 1];
+    const route = current ? routeFor(current) : undefined;
+    if (route) observer(route);
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      initialState={startState}
+      onStateChange={onStateChange}
+      onUnhandledAction={(action) => new PrintUtil().print(`unhandled navigation ${action.type}`)}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="page" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,13 @@
+import type { AnalyticsClient } from '../platform/analytics';
+import { PrintUtil } from '../Utils/PrintUtil';
+import type { PageRoute } from './RouteRegistry';
+
+/** Reports a screen view for each route that becomes current, by its name; unnamed ones not. */
+export function analyticsRouteObserver(analytics: AnalyticsClient): (route: PageRoute) => void {
+  return (route) => {
+    if (!route.name) return;
+    analytics.logScreenView(route.name).catch((error: unknown) => {
+      new PrintUtil().print(`analytics screen view failed: ${String(error)}`);
+    });
+  };
+}

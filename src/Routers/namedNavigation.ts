@@ -1,0 +1,31 @@
+import { StackActions, type NavigationAction } from '@react-navigation/native';
+
+import { PrintUtil } from '../Utils/PrintUtil';
+import { registerRoute, type PageParams } from './RouteRegistry';
+import { RouteGenerator } from './Routing';
+
+type Dispatcher = { dispatch(action: NavigationAction): void };
+
+/** Builds the route for a name through the factory; null when it yields none. */
+export function openRoute(name: string | null | undefined, args?: unknown): PageParams | null {
+  const route = RouteGenerator.generateRoute({ name, arguments: args });
+  if (!route) {
+    new PrintUtil().print(`no route for ${String(name)}: nothing to navigate to`);
+    return null;
+  }
+  return { routeId: registerRoute(route), requested: String(name ?? null) };
+}
+
+export function pushNamed(navigator: Dispatcher, name: string, args?: unknown): void {
+  const params = openRoute(name, args);
+  if (params) navigator.dispatch(StackActions.push('page', params));
+}
+
+export function replaceNamed(navigator: Dispatcher, name: string, args?: unknown): void {
+  const params = openRoute(name, args);
+  if (params) navigator.dispatch(StackActions.replace('page', params));
+}
+
+export function pop(navigator: Dispatcher): void {
+  navigator.dispatch(StackActions.pop());
+}

@@ -1,0 +1,17 @@
+import { PrintUtil } from './PrintUtil';
+import { getSharedPreferences } from './SharedPreferences';
+
+export class SharedPreferenceUtil {
+  private readonly printer = new PrintUtil();
+
+  /**
+   * Writes `value` under `key`, or removes the key when the value is absent. Resolves once the
+   * in-memory view holds it; the persistent write follows in order, unawaited.
+   */
+  async addSharedPref(key: string, value: string | null | undefined): Promise<void> {
+    const prefs = await getSharedPreferences();
+    this.printer.print(key === 'secretKey' ? key : `${key}, ${value ?? 'null'}`);
+    if (value === null || value === undefined) prefs.remove(key);
+    else prefs.setString(key, value);
+  }
+}

@@ -1,0 +1,52 @@
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createAnalytics, type AnalyticsClient } from './platform/analytics';
+import { runApp } from './platform/appRoot';
+import { orientation } from './platform/orientation';
+import { splash } from './platform/splash';
+import { AppNavigator } from './Routers/AppNavigator';
+import { setupLocator } from './Routers/Locator';
+import { PrintUtil } from './Utils/PrintUtil';
+
+/** The app frame's fixed settings. */
+export const appFrame = {
+  title: 'Kestro Influencer',
+  brightness: 'light',
+  primaryColor: 0xff2196f3,
+  locale: 'en-US',
+} as const;
+
+let analytics: AnalyticsClient | undefined;
+
+/** The process's analytics client, created on the first build of the frame. */
+function getAnalytics(): AnalyticsClient {
+  analytics ??= createAnalytics();
+  return analytics;
+}
+
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <AppNavigator analytics={getAnalytics()} />
+    </SafeAreaProvider>
+  );
+}
+
+/** Start-up, in order: locator, UI binding, portrait lock (awaited), then the frame. */
+export async function main(): Promise<void> {
+  const printer = new PrintUtil();
+  setupLocator();
+  // The UI binding: keep the native splash up until the launch route hides it.
+  splash.preventAutoHide().catch((error: unknown) => {
+    printer.print(`splash could not be held: ${String(error)}`);
+  });
+  try {
+    await orientation.lockPortraitUp();
+  } catch (error) {
+    // Showing the app unlocked beats never showing it.
+    printer.print(`portrait lock failed: ${String(error)}`);
+  }
+  runApp(MyApp);
+}

@@ -1,0 +1,31 @@
+import {
+  AuthorizationStatus,
+  getMessaging,
+  getToken,
+  requestPermission,
+} from '@react-native-firebase/messaging';
+
+import type { IosNotificationSettings, PushMessaging } from './types';
+
+export type { IosNotificationSettings, PushMessaging } from './types';
+
+type Listener = (settings: IosNotificationSettings) => void;
+const listeners = new Set<Listener>();
+
+export const pushMessaging: PushMessaging = {
+  async requestIosPermission(settings) {
+    const status = await requestPermission(getMessaging(), settings);
+    const granted =
+      status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+    // The native SDK reports only a status; the registered settings are what was asked when granted.
+    const registered = granted
+      ? settings
+      : { sound: false, alert: false, badge: false, provisional: false };
+    listeners.forEach((listener) => listener(registered));
+  },
+  onIosSettingsRegistered(handler) {
+    listeners.add(handler);
+    return () => listeners.delete(handler);
+  },
+  getToken: () => getToken(getMessaging()),
+};

@@ -1,0 +1,74 @@
+import type { AnalyticsClient } from '../../src/platform/analytics/types';
+import type { Orientation } from '../../src/platform/orientation/types';
+import type {
+  IosNotificationSettings,
+  PushMessaging,
+} from '../../src/platform/pushMessaging/types';
+import type { Splash } from '../../src/platform/splash/types';
+
+/** Calls to the platform in the order they were made, across every fake. */
+export const platformCalls: string[] = [];
+
+export class FakeSplash implements Splash {
+  hidden = 0;
+  async preventAutoHide() {
+    platformCalls.push('splash.preventAutoHide');
+  }
+  async hide() {
+    this.hidden += 1;
+    platformCalls.push('splash.hide');
+  }
+  reset() {
+    this.hidden = 0;
+  }
+}
+
+export class FakeOrientation implements Orientation {
+  locked = false;
+  /** While set, the lock request stays pending until `finishLock`. */
+  hold = false;
+  private pending: (() => void) | null = null;
+  async lockPortraitUp() {
+    platformCalls.push('orientation.lockPortraitUp');
+    if (this.hold) await new Promise<void>((resolve) => (this.pending = resolve));
+    this.locked = true;
+  }
+  finishLock() {
+    this.pending?.();
+    this.pending = null;
+  }
+  reset() {
+    this.locked = false;
+    this.hold = false;
+    this.pending = null;
+  }
+}
+
+export class FakeAnalytics implements AnalyticsClient {
+  readonly screenViews: string[] = [];
+  async logScreenView(screenName: string) {
+    this.screenViews.push(screenName);
+  }
+}
+
+export class FakePushMessaging implements PushMessaging {
+  readonly permissionRequests: IosNotificationSettings[] = [];
+  readonly settingsHandlers = new Set<(settings: IosNotificationSettings) => void>();
+  token: string | null = 'fake-push-token';
+  async requestIosPermission(settings: IosNotificationSettings) {
+    this.permissionRequests.push(settings);
+    platformCalls.push('push.requestIosPermission');
+  }
+  onIosSettingsRegistered(handler: (settings: IosNotificationSettings) => void) {
+    this.settingsHandlers.add(handler);
+    return () => this.settingsHandlers.delete(handler);
+  }
+  async getToken() {
+    return this.token;
+  }
+  reset() {
+    this.permissionRequests.length = 0;
+    this.settingsHandlers.clear();
+    this.token = 'fake-push-token';
+  }
+}

@@ -1,0 +1,35 @@
+import {
+  FakeAnalytics,
+  FakeOrientation,
+  FakePushMessaging,
+  FakeSplash,
+  platformCalls,
+} from './device';
+import { FakeKeyValueStore, FakeSecretStore } from './storage';
+
+/** The one set of platform fakes; test/setup.ts puts them behind src/platform. */
+export const fakes = {
+  keyValueStore: new FakeKeyValueStore(),
+  secretStore: new FakeSecretStore(),
+  splash: new FakeSplash(),
+  orientation: new FakeOrientation(),
+  analytics: new FakeAnalytics(),
+  pushMessaging: new FakePushMessaging(),
+  platformCalls,
+  appRoots: [] as unknown[],
+  /** Every debug line printed during the test. */
+  debugLines: [] as string[],
+  reset() {
+    this.debugLines.length = 0;
+    this.keyValueStore.reset();
+    this.secretStore.reset();
+    this.splash.reset();
+    this.orientation.reset();
+    this.analytics.screenViews.length = 0;
+    this.pushMessaging.reset();
+    this.platformCalls.length = 0;
+    this.appRoots.length = 0;
+  },
+};
+
+export { FakeKeyValueStore, FakeSecretStore } from './storage';

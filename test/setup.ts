@@ -1,0 +1,38 @@
+// Puts the shared fakes behind every platform adapter, and starts each test from a fresh process.
+import { fakes } from './fakes';
+
+jest.mock('../src/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('./fakes').fakes.keyValueStore,
+}));
+jest.mock('../src/platform/secretStore', () => ({
+  secretStore: jest.requireActual('./fakes').fakes.secretStore,
+}));
+jest.mock('../src/platform/splash', () => ({ splash: jest.requireActual('./fakes').fakes.splash }));
+jest.mock('../src/platform/orientation', () => ({
+  orientation: jest.requireActual('./fakes').fakes.orientation,
+}));
+jest.mock('../src/platform/analytics', () => ({
+  createAnalytics: () => jest.requireActual('./fakes').fakes.analytics,
+}));
+jest.mock('../src/platform/pushMessaging', () => ({
+  pushMessaging: jest.requireActual('./fakes').fakes.pushMessaging,
+}));
+jest.mock('../src/platform/appRoot', () => ({
+  runApp: (root: unknown) => {
+    const { fakes: shared } = jest.requireActual('./fakes');
+    shared.platformCalls.push('runApp');
+    shared.appRoots.push(root);
+  },
+}));
+
+beforeEach(() => {
+  fakes.reset();
+  // Debug lines are collected for assertions instead of printed.
+  jest
+    .spyOn(console, 'debug')
+    .mockImplementation((...parts: unknown[]) => fakes.debugLines.push(parts.map(String).join(' ')));
+  jest.requireActual('../src/Utils/SharedPreferences').forgetSharedPreferences();
+  const { locator, setupLocator } = jest.requireActual('../src/Routers/Locator');
+  locator.reset();
+  setupLocator();
+});
