@@ -1,6 +1,10 @@
 // Puts the shared fakes behind every platform adapter, and starts each test from a fresh process.
 import { fakes } from './fakes';
 
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('../src/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('./fakes').fakes.keyValueStore,
 }));
@@ -17,6 +21,11 @@ jest.mock('../src/platform/analytics', () => ({
 jest.mock('../src/platform/pushMessaging', () => ({
   pushMessaging: jest.requireActual('./fakes').fakes.pushMessaging,
 }));
+jest.mock('../src/platform/deviceInfo', () => ({
+  deviceInfo: jest.requireActual('./fakes').fakes.deviceInfo,
+}));
+// The native driver's frames never reach JS in tests; the JS driver's do, under fake timers.
+jest.mock('../src/platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../src/platform/appRoot', () => ({
   runApp: (root: unknown) => {
     const { fakes: shared } = jest.requireActual('./fakes');
@@ -30,7 +39,9 @@ beforeEach(() => {
   // Debug lines are collected for assertions instead of printed.
   jest
     .spyOn(console, 'debug')
-    .mockImplementation((...parts: unknown[]) => fakes.debugLines.push(parts.map(String).join(' ')));
+    .mockImplementation((...parts: unknown[]) =>
+      fakes.debugLines.push(parts.map(String).join(' ')),
+    );
   jest.requireActual('../src/Utils/SharedPreferences').forgetSharedPreferences();
   const { locator, setupLocator } = jest.requireActual('../src/Routers/Locator');
   locator.reset();

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+
+import { useNativeDriver } from '../platform/animation';
 
 const durationMs = 500;
 const slideFrom = -30;
@@ -15,15 +17,16 @@ export function fadeDelayMs(delay: number): number {
  * belongs to the mounted element, so redraws neither restart nor jump it.
  */
 export function FadeAnimation({ delay, children }: { delay: number; children: ReactNode }) {
-  const [progress] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [translateY] = useState(() => new Animated.Value(slideFrom));
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: durationMs,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const track = (value: Animated.Value, toValue: number, easing: (t: number) => number) =>
+      Animated.timing(value, { toValue, duration: durationMs, easing, useNativeDriver });
+    const animation = Animated.parallel([
+      track(opacity, 1, Easing.linear),
+      track(translateY, 0, easeOut),
+    ]);
     const timer = setTimeout(() => animation.start(), Math.max(0, fadeDelayMs(delay)));
     return () => {
       clearTimeout(timer);
@@ -31,18 +34,10 @@ export function FadeAnimation({ delay, children }: { delay: number; children: Re
     };
     // The delay counts from the first showing only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [progress]);
+  }, [opacity, translateY]);
 
-  const translateY = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [slideFrom, 0],
-    easing: easeOut,
-  });
   return (
-    <Animated.View
-      testID="fade-animation"
-      style={{ opacity: progress, transform: [{ translateY }] }}
-    >
+    <Animated.View testID="fade-animation" style={{ opacity, transform: [{ translateY }] }}>
       {children}
     </Animated.View>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-const useNativeDriver = Platform.OS !== 'web';
+import { useNativeDriver } from '../platform/animation';
 
 function useSpin(durationMs: number): Animated.AnimatedInterpolation<string> {
   const [turn] = useState(() => new Animated.Value(0));

@@ -12,7 +12,6 @@ async function afterRestart() {
   return getSharedPreferences();
 }
 
-
 describe('SharedPreferenceUtil.addSharedPref', () => {
   it('is visible to a read right after it, without awaiting the persistent write', async () => {
     const util = new SharedPreferenceUtil();

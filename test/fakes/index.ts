@@ -5,6 +5,7 @@ import {
   FakeSplash,
   platformCalls,
 } from './device';
+import { FakeDeviceInfo } from './deviceInfo';
 import { FakeKeyValueStore, FakeSecretStore } from './storage';
 
 /** The one set of platform fakes; test/setup.ts puts them behind src/platform. */
@@ -15,6 +16,7 @@ export const fakes = {
   orientation: new FakeOrientation(),
   analytics: new FakeAnalytics(),
   pushMessaging: new FakePushMessaging(),
+  deviceInfo: new FakeDeviceInfo(),
   platformCalls,
   appRoots: [] as unknown[],
   /** Every debug line printed during the test. */
@@ -27,9 +29,11 @@ export const fakes = {
     this.orientation.reset();
     this.analytics.screenViews.length = 0;
     this.pushMessaging.reset();
+    this.deviceInfo.reset();
     this.platformCalls.length = 0;
     this.appRoots.length = 0;
   },
 };
 
 export { FakeKeyValueStore, FakeSecretStore } from './storage';
+export { FakeDeviceInfo } from './deviceInfo';

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { fakes } from '../../test/fakes';
+import { routeStack } from '../../test/navigation';
+import { MyApp } from '../main';
+import { locator } from './Locator';
+import { NavigationService } from './NavigationService';
+import { pushNamed } from './namedNavigation';
+import { RouteGenerator } from './Routing';
+
+async function startApp(isAlreadyLogin?: string) {
+  if (isAlreadyLogin !== undefined) fakes.keyValueStore.data.set('isAlreadyLogin', isAlreadyLogin);
+  render(<MyApp />);
+  await act(async () => {}); // the launch screen reads the store and replaces itself
+}
+
+beforeEach(() => jest.useFakeTimers());
+
+describe('RouteGenerator.generateRoute', () => {
+  it.each(['LoginRoute', 'loginroute', 'dashboard ', 'Dashboard', '', ' /', 'otpRoute '])(
+    'shows the error page for %j',
+    (name) => {
+      const route = RouteGenerator.generateRoute({ name });
+      render(route!.build());
+      expect(screen.getByText(`Error Page${name}`)).toBeTruthy();
+    },
+  );
+
+  it('shows "Error Pagenull" for a request without a name', () => {
+    render(RouteGenerator.generateRoute({ name: null })!.build());
+    expect(screen.getByText('Error Pagenull')).toBeTruthy();
+  });
+
+  it('gives the OTP screen exactly the number it was asked with, and nothing without one', () => {
+    render(RouteGenerator.generateRoute({ name: 'otpRoute', arguments: '0987654321' })!.build());
+    expect(screen.getByText('0987654321')).toBeTruthy();
+    expect(RouteGenerator.generateRoute({ name: 'otpRoute' })).toBeNull();
+  });
+
+  it('hides the splash once, 1 s after each "/" request, whatever became of the screen', () => {
+    RouteGenerator.generateRoute({ name: '/' });
+    jest.advanceTimersByTime(999);
+    expect(fakes.splash.hidden).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(fakes.splash.hidden).toBe(1);
+    jest.advanceTimersByTime(5000);
+    expect(fakes.splash.hidden).toBe(1);
+  });
+});
+
+describe('the app frame', () => {
+  it('hides the splash 1 s after start even though the launch screen is already replaced', async () => {
+    await startApp('2');
+    expect(routeStack()).toEqual(['loginRoute']);
+    expect(fakes.splash.hidden).toBe(0);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(fakes.splash.hidden).toBe(1);
+  });
+
+  it('reports no screen views: factory routes carry no name', async () => {
+    await startApp('2');
+    expect(fakes.analytics.screenViews).toEqual([]);
+  });
+});
+
+describe('NavigationService', () => {
+  it('is one instance with one navigator key', () => {
+    const first = locator.get(NavigationService);
+    expect(locator.get(NavigationService)).toBe(first);
+    expect(locator.get(NavigationService).navigatorKey).toBe(first.navigatorKey);
+  });
+
+  it.each([
+    ['[login, dashboard]', '2', ['dashboard'], ['loginRoute', 'loginRoute']],
+    ['[dashboard]', '1', [], ['loginRoute']],
+    ['[login, terms]', '2', ['termsconditions'], ['loginRoute', 'loginRoute']],
+  ])('navigateToWithoutPost on %s replaces only the top', async (_, login, pushes, expected) => {
+    await startApp(login);
+    const service = locator.get(NavigationService);
+    for (const name of pushes) act(() => pushNamed(service.navigatorKey, name));
+    await act(() => service.navigateToWithoutPost());
+    expect(routeStack()).toEqual(expected);
+  });
+});

@@ -1,0 +1,2 @@
+/** Animations run on the native UI thread where there is one. */
+export const useNativeDriver = true;

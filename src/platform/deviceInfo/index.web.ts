@@ -1,0 +1,47 @@
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+
+import type { DeviceInfo } from './types';
+
+export type { DeviceDetails, DeviceInfo } from './types';
+
+// Kept apart from the preferences' "kestro:" keys, which a logout clears: the browser stays the
+// same device across sign-ins.
+const deviceIdKey = 'kestro-device:id';
+
+function randomId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** A random id made once per browser profile; null where storage is blocked. */
+function browserDeviceId(): string | null {
+  try {
+    const stored = localStorage.getItem(deviceIdKey);
+    if (stored) return stored;
+    const created = randomId();
+    localStorage.setItem(deviceIdKey, created);
+    return created;
+  } catch {
+    return null;
+  }
+}
+
+// expo-device reads these from the user agent; a desktop browser names no model.
+export const deviceInfo: DeviceInfo = {
+  async getDeviceDetails() {
+    const model = Device.modelName || 'Web Browser';
+    return {
+      model,
+      systemVersion: Device.osVersion || null,
+      deviceId: browserDeviceId(),
+      brand: Device.manufacturer || null,
+      isPhysicalDevice: true,
+      machineName: model,
+    };
+  },
+  // The web build has no native version: the app config's, unless the build names one.
+  getAppVersionName: async () =>
+    process.env.EXPO_PUBLIC_APP_VERSION || Constants.expoConfig?.version || null,
+};

@@ -1,0 +1,13 @@
+import { locator } from '../src/Routers/Locator';
+import { NavigationService } from '../src/Routers/NavigationService';
+
+/** The route names on the navigator's stack, bottom first. */
+export function routeStack(): string[] {
+  const state = locator.get(NavigationService).navigatorKey.getRootState();
+  return (state?.routes ?? []).map((route) => (route.params as { requested: string }).requested);
+}
+
+/** The route name on top of the stack. */
+export function currentRoute(): string | undefined {
+  return routeStack().at(-1);
+}
