@@ -1,0 +1,94 @@
+// Typed client for the sandbox's test switches. Each function takes the sandbox origin
+// (e.g. http://127.0.0.1:41234), not the app's base URL.
+
+import type { OutboxMessage } from './outbox';
+import type { ApiRoute, JsonValue, RouteName } from './switches';
+
+export type { ApiRoute, JsonValue, OutboxMessage, RouteName };
+
+/** Without a route a switch applies to the next API answer, whichever route it is. */
+export type Target<R extends RouteName = RouteName> = { route?: R };
+
+export type RawAnswer = {
+  /** 200 unless given. */
+  status?: number;
+  /** Omitted or null: the answer carries no Content-Type header. */
+  contentType?: string | null;
+} & (
+  | { bodyBase64: string; cut?: false }
+  /** Sends bodyBase64 (or the start of a JSON answer), then drops the connection. */
+  | { bodyBase64?: string; cut: true }
+);
+
+async function call(origin: string, method: 'GET' | 'POST', path: string, body?: object) {
+  const response = await fetch(`${origin}/__sandbox${path}`, {
+    method,
+    headers: method === 'POST' ? { 'content-type': 'application/json' } : undefined,
+    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+  });
+  const answer: unknown = await response.json();
+  if (!response.ok) {
+    const error = (answer as { error?: unknown }).error;
+    throw new Error(`Sandbox ${path}: ${response.status} ${String(error)}`);
+  }
+  return answer;
+}
+
+export async function nextLogout(
+  origin: string,
+  value: JsonValue,
+  status = 200,
+  target: Target<ApiRoute> = {},
+): Promise<void> {
+  await call(origin, 'POST', '/next/logout', { value, status, ...target });
+}
+
+/** The next answer is an HTML page with status 500. */
+export async function nextHtmlError(origin: string, target: Target = {}): Promise<void> {
+  await call(origin, 'POST', '/next/html-error', target);
+}
+
+export async function nextDelay(origin: string, ms: number, target: Target = {}): Promise<void> {
+  await call(origin, 'POST', '/next/delay', { ms, ...target });
+}
+
+export async function nextRaw(origin: string, raw: RawAnswer, target: Target = {}): Promise<void> {
+  await call(origin, 'POST', '/next/raw', { ...raw, ...target });
+}
+
+export async function readOutbox(origin: string): Promise<OutboxMessage[]> {
+  return (await call(origin, 'GET', '/outbox')) as OutboxMessage[];
+}
+
+/** Clears the outbox, codes, sessions, queued switches and remote configuration. */
+export async function reset(origin: string): Promise<void> {
+  await call(origin, 'POST', '/reset');
+}
+
+export async function setRemoteConfig(
+  origin: string,
+  values: Record<string, string>,
+): Promise<void> {
+  await call(origin, 'POST', '/remote-config', values);
+}
+
+export async function readRemoteConfig(origin: string): Promise<Record<string, string>> {
+  return (await call(origin, 'GET', '/remote-config')) as Record<string, string>;
+}
+
+/** Reads an SMS the way the app does: exactly eight digits, of which the first six are the code. */
+export function otpFrom(smsText: string): string {
+  const digits = smsText.replace(/\D/g, '');
+  if (digits.length !== 8) {
+    throw new Error(`Expected 8 digits in the SMS, found ${digits.length}: ${smsText}`);
+  }
+  return digits.slice(0, 6);
+}
+
+/** The code in the last SMS sent to this number. */
+export async function latestOtp(origin: string, mobileNumber: string): Promise<string> {
+  const sent = (await readOutbox(origin)).filter((m) => m.mobile_number === mobileNumber);
+  const last = sent[sent.length - 1];
+  if (last === undefined) throw new Error(`No SMS was sent to ${mobileNumber}`);
+  return otpFrom(last.text);
+}

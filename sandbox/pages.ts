@@ -1,0 +1,108 @@
+// HTML of the pages the app opens in its web view. Everything echoed from a request is escaped.
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+// Addresses the app intercepts inside its web view instead of loading them. New actions go here.
+export const nativeLinks: readonly { label: string; type: string; id: string }[] = [
+  { label: 'Share offer 42', type: '1', id: '42' },
+  { label: 'Sign out', type: '2', id: '' },
+  { label: 'Native action 3', type: '3', id: '' },
+  { label: 'Native action 6', type: '6', id: '' },
+];
+
+export function nativeHref(path: string, type: string, id: string): string {
+  return `${path}/dashboard/native?type=${encodeURIComponent(type)}&id=${encodeURIComponent(id)}`;
+}
+
+function layout(title: string, content: string, appBar = true): string {
+  const bar = appBar ? `<header class="bar">${escapeHtml(title)}</header>` : '';
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body { font-family: sans-serif; margin: 0; }
+.bar { background: #0b3d91; color: #fff; padding: 12px 16px; font-weight: bold; }
+main { padding: 16px; }
+.note { background: #fff3cd; padding: 8px 12px; }
+</style>
+</head>
+<body>
+${bar}<main>
+${content}
+</main>
+</body>
+</html>
+`;
+}
+
+export type Visitor = {
+  /** Absent when the page was reached without a valid hand-off form. */
+  mobileNumber: string | undefined;
+  influencerId: string | undefined;
+  device: string | undefined;
+};
+
+const sessionMissing =
+  '<p class="note" data-testid="session-missing">Session missing: this page was opened ' +
+  'without a signed-in hand-off.</p>';
+
+export function dashboardPage(path: string, visitor: Visitor): string {
+  const greeting =
+    visitor.mobileNumber === undefined
+      ? sessionMissing
+      : `<p data-testid="greeting">Welcome, ${escapeHtml(visitor.mobileNumber)}</p>` +
+        `<p>Influencer ${escapeHtml(visitor.influencerId ?? '')}` +
+        (visitor.device ? ` on ${escapeHtml(visitor.device)}` : '') +
+        '</p>';
+  const links = nativeLinks
+    .map(
+      (link) =>
+        `<li><a href="${escapeHtml(nativeHref(path, link.type, link.id))}">` +
+        `${escapeHtml(link.label)}</a></li>`,
+    )
+    .join('\n');
+  const kyc = `<li><a href="${escapeHtml(`${path}/webview/kyc`)}">Complete KYC</a></li>`;
+  return layout('Dashboard', `${greeting}\n<ul>\n${links}\n${kyc}\n</ul>`);
+}
+
+export function termsPage(appBar: boolean): string {
+  return layout(
+    'Terms & Conditions',
+    '<p>These are sandbox terms. Sharing offers earns rewards in ₹ once verified.</p>',
+    appBar,
+  );
+}
+
+export function kycPage(visitor: Visitor): string {
+  const content =
+    visitor.mobileNumber === undefined
+      ? sessionMissing
+      : `<p>KYC for ${escapeHtml(visitor.mobileNumber)}</p>`;
+  return layout('KYC', content);
+}
+
+export function sharedLinkPage(kind: 'Offer' | 'Referral', id: string): string {
+  return layout(kind, `<p>${escapeHtml(kind)} ${escapeHtml(id)}</p>`);
+}
+
+// Reached only when something other than the app follows a native link.
+export function nativeActionPage(type: string, id: string): string {
+  return layout(
+    'Native action',
+    `<p>The app handles this link itself: type ${escapeHtml(type)}, id ${escapeHtml(id)}.</p>`,
+  );
+}
+
+export function serverErrorPage(): string {
+  return layout('Server error', '<h1>500 Internal Server Error</h1><p>Sandbox switch.</p>');
+}

@@ -1,0 +1,79 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { randomInt } from 'node:crypto';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import { registerApi } from './api';
+import type { RandomInt } from './codes';
+import { registerControl } from './control-routes';
+import { registerPages } from './page-routes';
+import { normaliseBasePath } from './settings';
+import { createState, type Context, type Sleep } from './state';
+import { registerWeb } from './web';
+
+export type SandboxOptions = {
+  /** Base path of the app's routes; defaults to /influencer. */
+  path?: string;
+  /** Registers the /__sandbox control routes; on unless false. */
+  switches?: boolean;
+  webDir?: string;
+  /** Receives the printed SMS and request lines; silent unless given. */
+  log?: (line: string) => void;
+  now?: () => Date;
+  randomInt?: RandomInt;
+  sleep?: Sleep;
+};
+
+export type Sandbox = ReturnType<typeof createState> & { app: FastifyInstance };
+
+const defaultSleep: Sleep = async (ms, signal) => {
+  await delay(ms, undefined, { signal });
+};
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const path = normaliseBasePath(options.path ?? '/influencer');
+  const log = options.log ?? (() => undefined);
+  // Fastify's own request log would print bodies, secrets included.
+  const app = Fastify({ logger: false });
+  const state = createState(options.now ?? (() => new Date()), options.randomInt ?? randomInt, log);
+
+  const closing = new AbortController();
+  app.addHook('preClose', async () => closing.abort());
+
+  // The web build may be served from another port (the Expo dev server), so answers must be
+  // readable cross-origin. Only fake data lives here.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+  });
+  app.options('*', (_request, reply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+      .header('access-control-allow-headers', 'content-type')
+      .send(),
+  );
+
+  // Share links are built from the listening address rather than the Host header, so they
+  // always point back here.
+  const origin = (request: FastifyRequest): string => {
+    const address = app.server.address();
+    if (address && typeof address === 'object' && !['0.0.0.0', '::'].includes(address.address)) {
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      return `http://${host}:${address.port}`;
+    }
+    return `${request.protocol}://${request.host}`;
+  };
+
+  const context: Context = {
+    ...state,
+    path,
+    log,
+    sleep: options.sleep ?? defaultSleep,
+    closing: closing.signal,
+    origin,
+  };
+  registerApi(app, context);
+  registerPages(app, context);
+  if (options.switches !== false) registerControl(app, context);
+  if (options.webDir !== undefined) registerWeb(app, options.webDir, path);
+  return { ...state, app };
+}

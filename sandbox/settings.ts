@@ -1,0 +1,50 @@
+import { resolve } from 'node:path';
+
+export type Settings = {
+  port: number;
+  host: string;
+  /** Base path of the app's routes: '' or '/name' with no trailing slash. */
+  path: string;
+  /** Absolute folder of the exported web build, when one is served. */
+  webDir: string | undefined;
+  switches: boolean;
+};
+
+export const controlPrefix = '/__sandbox';
+
+type Env = Record<string, string | undefined>;
+
+function present(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+export function normaliseBasePath(raw: string): string {
+  if (!raw.startsWith('/')) {
+    throw new Error(`SANDBOX_PATH must start with "/", got "${raw}"`);
+  }
+  if (!/^[A-Za-z0-9/_.~-]*$/.test(raw)) {
+    throw new Error(`SANDBOX_PATH may hold only letters, digits and / _ . ~ -, got "${raw}"`);
+  }
+  const path = raw.replace(/\/+$/, '');
+  if (path === controlPrefix || path.startsWith(`${controlPrefix}/`)) {
+    throw new Error(`SANDBOX_PATH must not sit under ${controlPrefix}, which the switches use`);
+  }
+  return path;
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  const rawPort = present(env, 'SANDBOX_PORT') ?? '8080';
+  const port = /^\d{1,5}$/.test(rawPort) ? Number(rawPort) : NaN;
+  if (!(port >= 0 && port <= 65535)) {
+    throw new Error(`SANDBOX_PORT must be a port number (0-65535), got "${rawPort}"`);
+  }
+  const webDir = present(env, 'SANDBOX_WEB_DIR');
+  return {
+    port,
+    host: present(env, 'SANDBOX_HOST') ?? '127.0.0.1',
+    path: normaliseBasePath(present(env, 'SANDBOX_PATH') ?? '/influencer'),
+    webDir: webDir === undefined ? undefined : resolve(webDir),
+    switches: env.SANDBOX_SWITCHES?.trim() !== '0',
+  };
+}

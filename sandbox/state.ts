@@ -1,0 +1,41 @@
+import type { FastifyRequest } from 'fastify';
+
+import { LoginCodes, type RandomInt } from './codes';
+import { Outbox } from './outbox';
+import { RemoteConfig } from './remote-config';
+import { Sessions } from './sessions';
+import { Switches } from './switches';
+
+export type Sleep = (ms: number, signal: AbortSignal) => Promise<void>;
+
+/** Everything the routes share: the in-memory state and the injected clock, dice and log. */
+export type Context = {
+  path: string;
+  log: (line: string) => void;
+  sleep: Sleep;
+  /** Aborted when the server closes, so delayed answers do not hold it open. */
+  closing: AbortSignal;
+  origin: (request: FastifyRequest) => string;
+  outbox: Outbox;
+  codes: LoginCodes;
+  sessions: Sessions;
+  switches: Switches;
+  remoteConfig: RemoteConfig;
+  reset: () => void;
+};
+
+export function createState(now: () => Date, randomInt: RandomInt, log: (line: string) => void) {
+  const outbox = new Outbox(now, log);
+  const codes = new LoginCodes(randomInt);
+  const sessions = new Sessions();
+  const switches = new Switches();
+  const remoteConfig = new RemoteConfig();
+  const reset = (): void => {
+    outbox.clear();
+    codes.clear();
+    sessions.clear();
+    switches.clear();
+    remoteConfig.clear();
+  };
+  return { outbox, codes, sessions, switches, remoteConfig, reset };
+}

@@ -1,0 +1,84 @@
+// One-shot test switches. Each kind has its own queue, so "delay the next answer" and "the next
+// answer logs out" both land on the same answer, while two queued logouts land on two answers.
+
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+export const apiRoutes = ['login', 'login/verify', 'share'] as const;
+export const pageRoutes = ['dashboard', 'terms', 'webview/kyc'] as const;
+
+export type ApiRoute = (typeof apiRoutes)[number];
+export type PageRoute = (typeof pageRoutes)[number];
+export type RouteName = ApiRoute | PageRoute;
+
+export function isApiRoute(route: string): route is ApiRoute {
+  return (apiRoutes as readonly string[]).includes(route);
+}
+
+export function isRouteName(route: string): route is RouteName {
+  return isApiRoute(route) || (pageRoutes as readonly string[]).includes(route);
+}
+
+export type Replacement =
+  | { kind: 'html-error' }
+  | {
+      kind: 'raw';
+      status: number;
+      /** null sends no Content-Type header at all. */
+      contentType: string | null;
+      body: Buffer;
+      /** Drop the connection part-way through the body. */
+      cut: boolean;
+    };
+
+export type Logout = { value: JsonValue; status: number };
+
+export type Taken = {
+  delayMs: number | undefined;
+  replacement: Replacement | undefined;
+  logout: Logout | undefined;
+};
+
+type Queued<T> = { item: T; route: RouteName | undefined };
+
+export class Switches {
+  private delays: Queued<number>[] = [];
+  private replacements: Queued<Replacement>[] = [];
+  private logouts: Queued<Logout>[] = [];
+
+  /** Without a route the switch waits for the next API answer; pages must be named. */
+  queueDelay(ms: number, route?: RouteName): void {
+    this.delays.push({ item: ms, route });
+  }
+
+  queueReplacement(replacement: Replacement, route?: RouteName): void {
+    this.replacements.push({ item: replacement, route });
+  }
+
+  queueLogout(logout: Logout, route?: ApiRoute): void {
+    this.logouts.push({ item: logout, route });
+  }
+
+  take(route: RouteName): Taken {
+    const delayMs = takeFirst(this.delays, route);
+    const replacement = takeFirst(this.replacements, route);
+    // A replaced answer is not JSON, so a pending logout waits for the next real one.
+    const logout = replacement === undefined ? takeFirst(this.logouts, route) : undefined;
+    return { delayMs, replacement, logout };
+  }
+
+  clear(): void {
+    this.delays = [];
+    this.replacements = [];
+    this.logouts = [];
+  }
+}
+
+function takeFirst<T>(queue: Queued<T>[], route: RouteName): T | undefined {
+  const index = queue.findIndex((entry) =>
+    entry.route === undefined ? isApiRoute(route) : entry.route === route,
+  );
+  if (index < 0) return undefined;
+  const [entry] = queue.splice(index, 1);
+  return entry?.item;
+}
