@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveBuildSettings } from './src/config';
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo loads this file without compiling its imports
+const { resolveBuildSettings } = require('./src/buildSettings');
 
 const env = process.env;
 const production = env.APP_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';

@@ -1,0 +1,39 @@
+// Plain CommonJS so that both the app (through src/config.ts) and app.config.ts, which Expo
+// loads without compiling its imports, resolve the build settings with the same rules.
+
+const sandboxBaseUrl = 'http://127.0.0.1:8080/influencer';
+
+const defaults = {
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=',
+  appStoreUrl: 'https://apps.apple.com/app/id',
+};
+
+/** @param {string | undefined} value */
+function present(value) {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/**
+ * Resolves the settings; a production build must name its backend explicitly.
+ * @param {{ baseUrl?: string, playStoreUrl?: string, appStoreUrl?: string }} input
+ * @param {boolean} production
+ * @returns {{ baseUrl: string, playStoreUrl: string, appStoreUrl: string, installedVersion: number }}
+ */
+function resolveBuildSettings(input, production) {
+  const baseUrl = present(input.baseUrl);
+  if (production && !baseUrl) {
+    throw new Error(
+      'EXPO_PUBLIC_BASE_URL is not set: a production build needs the backend base URL ' +
+        '(for example https://example.com/influencer).',
+    );
+  }
+  return {
+    baseUrl: (baseUrl ?? sandboxBaseUrl).replace(/\/+$/, ''),
+    playStoreUrl: present(input.playStoreUrl) ?? defaults.playStoreUrl,
+    appStoreUrl: present(input.appStoreUrl) ?? defaults.appStoreUrl,
+    installedVersion: 1.0,
+  };
+}
+
+module.exports = { resolveBuildSettings, sandboxBaseUrl };
