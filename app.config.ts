@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo loads this file without compiling its imports
@@ -16,6 +18,13 @@ resolveBuildSettings(
   production,
 );
 
+// Firebase's service files are per-project secrets: EAS file variables or local copies in
+// firebase/ (not committed). Builds without them still bundle; only native builds need them.
+function serviceFile(fromEnv: string | undefined, local: string): string | undefined {
+  if (fromEnv) return fromEnv;
+  return existsSync(local) ? local : undefined;
+}
+
 const androidPackage = env.ANDROID_PACKAGE ?? 'com.kestro.influencer';
 const iosBundleId = env.IOS_BUNDLE_ID ?? 'com.kestro.influencer';
 
@@ -29,12 +38,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'kestroinfluencer',
   android: {
     package: androidPackage,
-    googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json',
+    googleServicesFile: serviceFile(env.GOOGLE_SERVICES_JSON, './firebase/google-services.json'),
     permissions: ['android.permission.CAMERA', 'android.permission.READ_MEDIA_IMAGES'],
   },
   ios: {
     bundleIdentifier: iosBundleId,
-    googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.plist',
+    googleServicesFile: serviceFile(
+      env.GOOGLE_SERVICE_INFO_PLIST,
+      './firebase/GoogleService-Info.plist',
+    ),
     supportsTablet: false,
     infoPlist: {
       NSCameraUsageDescription: 'The camera is used to capture your KYC documents.',

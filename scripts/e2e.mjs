@@ -1,0 +1,31 @@
+// Runs the browser tests in Debian's Chromium. Without one, a developer's run skips them with a
+// note; CI must have one.
+import { spawnSync, execFileSync } from 'node:child_process';
+
+function found() {
+  if (process.env.CHROMIUM_PATH) return true;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      execFileSync('which', [name], { stdio: 'ignore' });
+      return true;
+    } catch {
+      // try the next name
+    }
+  }
+  return false;
+}
+
+if (!found()) {
+  const message = 'browser tests need Chromium: apt-get install -y chromium (or set CHROMIUM_PATH)';
+  if (process.env.CI === 'true' || process.env.CI === '1') {
+    console.error(message);
+    process.exit(1);
+  }
+  console.warn(`browser tests skipped: ${message}`);
+  process.exit(0);
+}
+
+const run = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+  stdio: 'inherit',
+});
+process.exit(run.status ?? 1);
