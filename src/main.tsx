@@ -9,12 +9,10 @@ import { AppNavigator } from './Routers/AppNavigator';
 import { setupLocator } from './Routers/Locator';
 import { PrintUtil } from './Utils/PrintUtil';
 
-/** The app frame's fixed settings. */
+/** The app frame's fixed settings: light, Material blue, English (US) only. */
 export const appFrame = {
   title: 'Kestro Influencer',
-  brightness: 'light',
-  primaryColor: 0xff2196f3,
-  locale: 'en-US',
+  primaryColor: '#2196F3',
 } as const;
 
 let analytics: AnalyticsClient | undefined;
@@ -29,7 +27,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <AppNavigator analytics={getAnalytics()} />
+      <AppNavigator analytics={getAnalytics()} frame={appFrame} />
     </SafeAreaProvider>
   );
 }

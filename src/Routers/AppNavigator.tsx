@@ -1,4 +1,5 @@
 import {
+  DefaultTheme,
   NavigationContainer,
   type NavigationState,
   type InitialState,
@@ -19,6 +20,8 @@ import { keepOnlyRoutes, routeFor, type StackParams } from './RouteRegistry';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+export type FrameSettings = { title: string; primaryColor: string };
+
 function Page({ route }: NativeStackScreenProps<StackParams, 'page'>) {
   return routeFor(route.params.routeId)?.build() ?? null;
 }
@@ -30,7 +33,13 @@ function initialState(): InitialState {
 }
 
 /** The navigator of the app frame: every navigation is resolved by the route factory. */
-export function AppNavigator({ analytics }: { analytics: AnalyticsClient }) {
+export function AppNavigator({
+  analytics,
+  frame,
+}: {
+  analytics: AnalyticsClient;
+  frame: FrameSettings;
+}) {
   const [startState] = useState(initialState);
   const { navigatorKey } = locator.get(NavigationService);
   const [observer] = useState(() => analyticsRouteObserver(analytics));
@@ -48,6 +57,8 @@ export function AppNavigator({ analytics }: { analytics: AnalyticsClient }) {
   return (
     <NavigationContainer
       ref={navigatorKey}
+      theme={{ ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: frame.primaryColor } }}
+      documentTitle={{ formatter: () => frame.title }}
       initialState={startState}
       onStateChange={onStateChange}
       onUnhandledAction={(action) => new PrintUtil().print(`unhandled navigation ${action.type}`)}
