@@ -2,9 +2,7 @@ import { expect, test } from './fixtures';
 
 test('a fresh browser starts on the launch screen and lands on the login route', async ({
   page,
-  blockedRequests,
 }) => {
-  void blockedRequests;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
