@@ -1,0 +1,29 @@
+import { resolveBuildSettings, sandboxBaseUrl } from './buildSettings';
+
+describe('resolveBuildSettings', () => {
+  it.each([
+    ['nothing set, development', {}, false, sandboxBaseUrl],
+    [
+      'a trailing slash',
+      { baseUrl: 'https://api.example.com/influencer/' },
+      true,
+      'https://api.example.com/influencer',
+    ],
+    [
+      'spaces around it',
+      { baseUrl: '  https://api.example.com/x ' },
+      true,
+      'https://api.example.com/x',
+    ],
+    ['a blank value, development', { baseUrl: '   ' }, false, sandboxBaseUrl],
+  ])('takes the base URL from %s', (_, input, production, baseUrl) => {
+    expect(resolveBuildSettings(input, production)).toMatchObject({ baseUrl, installedVersion: 1 });
+  });
+
+  it.each([{}, { baseUrl: '' }, { baseUrl: '  ' }])(
+    'fails a production build whose base URL is %j, saying what to set',
+    (input) => {
+      expect(() => resolveBuildSettings(input, true)).toThrow(/EXPO_PUBLIC_BASE_URL is not set/);
+    },
+  );
+});
