@@ -1,21 +1,10 @@
 // Runs the browser tests in Debian's Chromium. Without one, a developer's run skips them with a
 // note; CI must have one.
-import { spawnSync, execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 
-function found() {
-  if (process.env.CHROMIUM_PATH) return true;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      execFileSync('which', [name], { stdio: 'ignore' });
-      return true;
-    } catch {
-      // try the next name
-    }
-  }
-  return false;
-}
+import { chromiumPath } from './chromium.mjs';
 
-if (!found()) {
+if (!chromiumPath()) {
   const message = 'browser tests need Chromium: apt-get install -y chromium (or set CHROMIUM_PATH)';
   if (process.env.CI === 'true' || process.env.CI === '1') {
     console.error(message);

@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process';
 
-/** Chromium from CHROMIUM_PATH, or the first one on PATH. */
-export function chromiumPath(): string | undefined {
+/**
+ * Chromium from CHROMIUM_PATH, or the first one on PATH.
+ * @returns {string | undefined}
+ */
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
