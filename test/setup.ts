@@ -24,6 +24,12 @@ jest.mock('../src/platform/pushMessaging', () => ({
 jest.mock('../src/platform/deviceInfo', () => ({
   deviceInfo: jest.requireActual('./fakes').fakes.deviceInfo,
 }));
+jest.mock('../src/platform/connectivity', () => ({
+  connectivity: jest.requireActual('./fakes').fakes.connectivity,
+}));
+jest.mock('../src/platform/processExit', () => ({
+  processExit: jest.requireActual('./fakes').fakes.processExit,
+}));
 // The native driver's frames never reach JS in tests; the JS driver's do, under fake timers.
 jest.mock('../src/platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../src/platform/appRoot', () => ({

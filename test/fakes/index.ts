@@ -5,6 +5,7 @@ import {
   FakeSplash,
   platformCalls,
 } from './device';
+import { FakeConnectivity, FakeProcessExit } from './connectivity';
 import { FakeDeviceInfo } from './deviceInfo';
 import { FakeKeyValueStore, FakeSecretStore } from './storage';
 
@@ -17,6 +18,8 @@ export const fakes = {
   analytics: new FakeAnalytics(),
   pushMessaging: new FakePushMessaging(),
   deviceInfo: new FakeDeviceInfo(),
+  connectivity: new FakeConnectivity(),
+  processExit: new FakeProcessExit(),
   platformCalls,
   appRoots: [] as unknown[],
   /** Every debug line printed during the test. */
@@ -30,6 +33,8 @@ export const fakes = {
     this.analytics.screenViews.length = 0;
     this.pushMessaging.reset();
     this.deviceInfo.reset();
+    this.connectivity.reset();
+    this.processExit.reset();
     this.platformCalls.length = 0;
     this.appRoots.length = 0;
   },
@@ -37,3 +42,4 @@ export const fakes = {
 
 export { FakeKeyValueStore, FakeSecretStore } from './storage';
 export { FakeDeviceInfo } from './deviceInfo';
+export { FakeConnectivity, FakeProcessExit } from './connectivity';
