@@ -1,0 +1,47 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// The web view the app needs, as a subset of react-native-webview's props so the native adapter
+// passes them straight through; the web adapter implements the same over an <iframe>. Launch
+// settings (JavaScript, storage, cache, zoom, media, debugging) are fixed inside each adapter.
+
+export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+
+export type WebViewNavigation = {
+  url: string;
+  title?: string;
+  loading?: boolean;
+  canGoBack?: boolean;
+};
+
+export type WebViewLoadRequest = WebViewNavigation & {
+  /** False for a sub-frame; absent where the platform does not tell. */
+  isTopFrame?: boolean;
+};
+
+export type WebViewHttpError = { url: string; statusCode: number; description?: string };
+
+/** A page that could not be loaded at all; `code` is negative (e.g. -2 for an unknown host). */
+export type WebViewLoadError = { url: string; code: number; description?: string };
+
+export type WebViewProps = {
+  source: WebViewSource;
+  style?: StyleProp<ViewStyle>;
+  /** Script run in every page before its own scripts (the page-to-app channels). */
+  injectedJavaScriptBeforeContentLoaded?: string;
+  /** Return false to stop a navigation before it loads. */
+  onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
+  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  onLoadStart?: (navigation: WebViewNavigation) => void;
+  onLoadEnd?: (navigation: WebViewNavigation) => void;
+  onError?: (error: WebViewLoadError) => void;
+  onHttpError?: (error: WebViewHttpError) => void;
+  /** A message a page posted with window.ReactNativeWebView.postMessage. */
+  onMessage?: (data: string) => void;
+};
+
+export interface WebViewHandle {
+  goBack(): void;
+  reload(): void;
+  stopLoading(): void;
+  injectJavaScript(script: string): void;
+}
