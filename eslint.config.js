@@ -73,4 +73,21 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    rules: {
+      // Modules that import each other start half-initialised; type-only imports are exempt.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Packages first, a blank line, then our own relative modules.
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always-and-inside-groups',
+        },
+      ],
+    },
+  },
 ]);

@@ -15,6 +15,25 @@ export type PageRoute = {
 export type PageParams = { routeId: string; requested: string };
 export type StackParams = { page: PageParams };
 
+/** A request for a route: a name (any text, or none) and its arguments. */
+export type RouteSettings = { name: string | null | undefined; arguments?: unknown };
+
+/** Builds the route for a request; null when the request yields none. */
+export type RouteFactory = (settings: RouteSettings) => PageRoute | null;
+
+// Handed over at start-up: the factory knows the screens, and the screens navigate through
+// the helpers that use it, so importing it here would close a loop.
+let routeFactory: RouteFactory | undefined;
+
+export function setRouteFactory(factory: RouteFactory): void {
+  routeFactory = factory;
+}
+
+export function generateRoute(settings: RouteSettings): PageRoute | null {
+  if (!routeFactory) throw new Error('navigation used before the route factory was set');
+  return routeFactory(settings);
+}
+
 const routes = new Map<string, PageRoute>();
 let nextId = 0;
 
