@@ -17,6 +17,7 @@ it('registers "main" while the bundle runs, and shows the frame only once portra
   let turnPassed = false;
   void Promise.resolve().then(() => (turnPassed = true));
 
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loading the entry runs it, synchronously, as the bundle would
   require('../index');
 
   // Development builds first register Expo's "entry not found" placeholder; ours must replace
