@@ -52,7 +52,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js', 'scripts/**/*.{js,mjs}', 'src/buildSettings.js'],
+    files: ['*.config.js', 'scripts/**/*.{js,mjs}', 'src/buildSettings.js', 'test/**/*.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',

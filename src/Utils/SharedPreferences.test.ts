@@ -338,20 +338,21 @@ const secretCalls = ['read', 'write', 'remove'] as const;
 /** Every storage mutation, in the order the platform applied it. */
 function recordStorageOrder(): string[] {
   const order: string[] = [];
-  for (const call of ['set', 'remove', 'clear'] as const) {
-    const real = fakes.keyValueStore[call].bind(fakes.keyValueStore);
-    jest.spyOn(fakes.keyValueStore, call).mockImplementation(async (...args: [string, string]) => {
-      await real(...args);
-      order.push(`plain ${call}${args[0] === undefined ? '' : ` ${args[0]}`}`);
-    });
-  }
-  for (const call of ['write', 'remove'] as const) {
-    const real = fakes.secretStore[call].bind(fakes.secretStore);
-    jest.spyOn(fakes.secretStore, call).mockImplementation(async (...args: [string, string]) => {
-      await real(...args);
-      order.push(`secret ${call} ${args[0]}`);
-    });
-  }
+  const record = <S extends object>(
+    label: string,
+    store: S,
+    calls: readonly (keyof S & string)[],
+  ) => {
+    for (const call of calls) {
+      const real = (store[call] as (...args: unknown[]) => Promise<unknown>).bind(store);
+      jest.spyOn(store, call as never).mockImplementation((async (...args: unknown[]) => {
+        await real(...args);
+        order.push(`${label} ${call} ${String(args[0] ?? '')}`.trim());
+      }) as never);
+    }
+  };
+  record('plain', fakes.keyValueStore, ['set', 'remove', 'clear']);
+  record('secret', fakes.secretStore, ['write', 'remove']);
   return order;
 }
 
