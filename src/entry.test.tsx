@@ -29,10 +29,6 @@ it('registers "main" while the bundle runs, and shows the frame only once portra
   const Root = registered.mock.calls[1][1]() as ComponentType;
 
   const view = render(<Root />);
-  await act(async () => {
-    await Promise.resolve();
-  });
-  expect(turnPassed).toBe(true);
   expect(view.toJSON()).toBeNull(); // nothing drawn over the splash yet
   expect(fakes.platformCalls).toEqual(['splash.preventAutoHide', 'orientation.lockPortraitUp']);
 

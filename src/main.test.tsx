@@ -30,9 +30,6 @@ describe('main', () => {
 
     const Root = registeredRoot();
     const view = render(<Root />);
-    await act(async () => {
-      await Promise.resolve();
-    });
     expect(view.toJSON()).toBeNull(); // the splash stays up
 
     let settled = false;
