@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { PrintUtil } from '../Utils/PrintUtil';
+
 /** A built route: what the navigator shows for one navigation. */
 export type PageRoute = {
   /** Routes from the route factory carry no name; analytics reports only named ones. */
@@ -29,8 +31,12 @@ export function setRouteFactory(factory: RouteFactory): void {
   routeFactory = factory;
 }
 
+/** The route for a request; none before the app frame has handed its factory over. */
 export function generateRoute(settings: RouteSettings): PageRoute | null {
-  if (!routeFactory) throw new Error('navigation used before the route factory was set');
+  if (!routeFactory) {
+    new PrintUtil().print('navigation before the app frame is shown');
+    return null;
+  }
   return routeFactory(settings);
 }
 

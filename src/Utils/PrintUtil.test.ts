@@ -1,7 +1,7 @@
 import { fakes } from '../../test/fakes';
 import { PrintUtil } from './PrintUtil';
 
-const global = globalThis as { __DEV__: boolean };
+const global = globalThis as unknown as { __DEV__: boolean };
 
 describe('PrintUtil', () => {
   const development = global.__DEV__;
