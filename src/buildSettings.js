@@ -44,7 +44,8 @@ function resolveBuildSettings(input, production) {
     playStoreUrl: present(input.playStoreUrl) ?? defaults.playStoreUrl,
     appStoreUrl: present(input.appStoreUrl) ?? defaults.appStoreUrl,
     remoteConfigUrl:
-      present(input.remoteConfigUrl) ?? originOf(baseUrl ?? sandboxBaseUrl) + sandboxRemoteConfigPath,
+      present(input.remoteConfigUrl) ??
+      originOf(baseUrl ?? sandboxBaseUrl) + sandboxRemoteConfigPath,
     installedVersion: 1.0,
   };
 }
