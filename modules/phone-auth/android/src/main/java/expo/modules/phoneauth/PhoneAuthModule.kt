@@ -46,15 +46,7 @@ class PhoneAuthModule : Module() {
 
     // Each start waits for one message, for at most five minutes; answers whether it started.
     AsyncFunction("startSmsRetriever") { promise: Promise ->
-      val context = appContext.reactContext?.applicationContext
-        ?: throw Exceptions.ReactContextLost()
-      registerSmsReceiver(context)
-      SmsRetriever.getClient(context).startSmsRetriever()
-        .addOnSuccessListener { promise.resolve(true) }
-        .addOnFailureListener { error ->
-          Log.w(TAG, "The SMS retriever did not start", error)
-          promise.resolve(false)
-        }
+      startSmsRetriever(promise)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("stopSmsRetriever") {
@@ -63,38 +55,7 @@ class PhoneAuthModule : Module() {
 
     // The chosen number as the picker gives it, or null when the picker was dismissed.
     AsyncFunction("requestPhoneNumberHint") { promise: Promise ->
-      val activity = appContext.currentActivity
-      if (activity == null) {
-        promise.reject(Exceptions.MissingActivity())
-        return@AsyncFunction
-      }
-      if (pendingHint != null) {
-        promise.reject(HINT_FAILED, "The phone number hint is already shown", null)
-        return@AsyncFunction
-      }
-      pendingHint = promise
-      Identity.getSignInClient(activity)
-        .getPhoneNumberHintIntent(GetPhoneNumberHintIntentRequest.builder().build())
-        .addOnSuccessListener { pendingIntent ->
-          try {
-            ActivityCompat.startIntentSenderForResult(
-              activity,
-              pendingIntent.intentSender,
-              HINT_REQUEST_CODE,
-              null,
-              0,
-              0,
-              0,
-              null
-            )
-          } catch (error: IntentSender.SendIntentException) {
-            takePendingHint()?.reject(HINT_FAILED, "The phone number hint could not be shown", error)
-          }
-        }
-        .addOnFailureListener { error ->
-          // For example a phone without a SIM card, or without Google Play services.
-          takePendingHint()?.reject(HINT_FAILED, "No phone number hint is available", error)
-        }
+      requestPhoneNumberHint(promise)
     }.runOnQueue(Queues.MAIN)
 
     OnActivityResult { activity, payload ->
@@ -118,6 +79,53 @@ class PhoneAuthModule : Module() {
       unregisterSmsReceiver()
       takePendingHint()?.resolve(null)
     }
+  }
+
+  private fun startSmsRetriever(promise: Promise) {
+    val context = appContext.reactContext?.applicationContext
+      ?: throw Exceptions.ReactContextLost()
+    registerSmsReceiver(context)
+    SmsRetriever.getClient(context).startSmsRetriever()
+      .addOnSuccessListener { promise.resolve(true) }
+      .addOnFailureListener { error ->
+        Log.w(TAG, "The SMS retriever did not start", error)
+        promise.resolve(false)
+      }
+  }
+
+  private fun requestPhoneNumberHint(promise: Promise) {
+    val activity = appContext.currentActivity
+    if (activity == null) {
+      promise.reject(Exceptions.MissingActivity())
+      return
+    }
+    if (pendingHint != null) {
+      promise.reject(HINT_FAILED, "The phone number hint is already shown", null)
+      return
+    }
+    pendingHint = promise
+    Identity.getSignInClient(activity)
+      .getPhoneNumberHintIntent(GetPhoneNumberHintIntentRequest.builder().build())
+      .addOnSuccessListener { pendingIntent ->
+        try {
+          ActivityCompat.startIntentSenderForResult(
+            activity,
+            pendingIntent.intentSender,
+            HINT_REQUEST_CODE,
+            null,
+            0,
+            0,
+            0,
+            null
+          )
+        } catch (error: IntentSender.SendIntentException) {
+          takePendingHint()?.reject(HINT_FAILED, "The phone number hint could not be shown", error)
+        }
+      }
+      .addOnFailureListener { error ->
+        // For example a phone without a SIM card, or without Google Play services.
+        takePendingHint()?.reject(HINT_FAILED, "No phone number hint is available", error)
+      }
   }
 
   private fun takePendingHint(): Promise? {
