@@ -1,5 +1,6 @@
-// React Native's exitApp does nothing on iOS: the adapter must end the process through the
-// app's own module, and fall back to React Native only where the module is not linked.
+// React Native's exitApp does nothing on iOS and leaves the process running on Android: the
+// adapter must end the process through the app's own module, and fall back to React Native only
+// where the module is not linked.
 import { BackHandler } from 'react-native';
 
 import ProcessExit from '../../../modules/process-exit';
@@ -11,7 +12,7 @@ jest.mock('../../../modules/process-exit', () => ({
 }));
 jest.unmock('./index');
 
-describe('processExit on iOS', () => {
+describe('processExit on the phones', () => {
   it('ends the process through the native module', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp');
     processExit.exitApp();
