@@ -46,6 +46,8 @@ export type Reply = {
   declaredLength?: number;
   /** Send the body over and over without a length, until the client goes away. */
   endless?: boolean;
+  /** Send the body without a Content-Length. */
+  chunked?: boolean;
 };
 
 export type TestServer = {
@@ -85,7 +87,9 @@ function send(response: ServerResponse, reply: Reply): void {
     more();
     return;
   }
-  response.setHeader('Content-Length', String(reply.declaredLength ?? bytes.length));
+  if (!reply.chunked) {
+    response.setHeader('Content-Length', String(reply.declaredLength ?? bytes.length));
+  }
   response.writeHead(reply.status ?? 200);
   if (reply.hold === 'body') {
     response.flushHeaders();

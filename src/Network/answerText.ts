@@ -30,7 +30,10 @@ export function answerEncoding(contentType: string | null | undefined): string {
  * Decodes as a browser decodes a document: a byte order mark wins over the label, bad bytes
  * become U+FFFD.
  */
-export function decodeAnswerText(bytes: Uint8Array, contentType: string | null | undefined): string {
+export function decodeAnswerText(
+  bytes: Uint8Array,
+  contentType: string | null | undefined,
+): string {
   const encoding = answerEncoding(contentType);
   try {
     return legacyHookDecode(bytes, encoding);

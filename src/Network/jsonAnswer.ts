@@ -21,7 +21,8 @@ export const strictJsonDecoder = {
         error instanceof RangeError ? 'answer is nested too deeply' : 'answer is not JSON',
       );
     }
-    if (!isJsonObject(value)) throw new RequestError('noUsableAnswer', 'answer is not a JSON object');
+    if (!isJsonObject(value))
+      throw new RequestError('noUsableAnswer', 'answer is not a JSON object');
     return value;
   },
 };
