@@ -77,6 +77,9 @@ export function registerApi(app: FastifyInstance, context: Context): void {
         return fail('No OTP is waiting for this number. Please request a new one.');
       }
       if (redeemed === 'wrong') return fail('Invalid OTP');
+      if (redeemed === 'voided') {
+        return fail('Too many wrong codes: this OTP no longer works. Please request a new one.');
+      }
       const session = sessions.open(fields.mobile_number);
       return {
         status: true,

@@ -6,11 +6,17 @@ export function loginSms(code: string, ref: number): string {
   return `<#> ${code} is your Kestro Influencer login code. Ref ${ref}`;
 }
 
-export type Redeemed = 'ok' | 'wrong' | 'none';
+export type Redeemed = 'ok' | 'wrong' | 'voided' | 'none';
 
-/** The last code sent to each number; a code works once, and a new send replaces it. */
+/** Wrong guesses an issued code survives; the next one voids it. */
+export const wrongCodesAllowed = 4;
+
+/**
+ * The last code sent to each number; a code works once, and a new send replaces it. Five wrong
+ * guesses void it, so a code cannot be found by trying.
+ */
 export class LoginCodes {
-  private readonly pending = new Map<string, string>();
+  private readonly pending = new Map<string, { code: string; wrong: number }>();
   private readonly randomInt: RandomInt;
 
   constructor(randomInt: RandomInt) {
@@ -19,15 +25,20 @@ export class LoginCodes {
 
   issue(mobileNumber: string): string {
     const code = String(this.randomInt(0, 1_000_000)).padStart(6, '0');
-    this.pending.set(mobileNumber, code);
+    this.pending.set(mobileNumber, { code, wrong: 0 });
     return loginSms(code, this.randomInt(10, 100));
   }
 
-  // A wrong guess leaves the code in place so the user can correct a typo.
+  // A wrong guess leaves the code in place so the user can correct a typo, up to a point.
   redeem(mobileNumber: string, code: string): Redeemed {
-    const expected = this.pending.get(mobileNumber);
-    if (expected === undefined) return 'none';
-    if (expected !== code) return 'wrong';
+    const issued = this.pending.get(mobileNumber);
+    if (issued === undefined) return 'none';
+    if (issued.code !== code) {
+      issued.wrong++;
+      if (issued.wrong <= wrongCodesAllowed) return 'wrong';
+      this.pending.delete(mobileNumber);
+      return 'voided';
+    }
     this.pending.delete(mobileNumber);
     return 'ok';
   }

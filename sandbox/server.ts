@@ -5,6 +5,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { registerApi } from './api';
 import type { RandomInt } from './codes';
 import { registerControl } from './control-routes';
+import { escapeControls } from './logLine';
 import { registerPages } from './page-routes';
 import { normaliseBasePath } from './settings';
 import { createState, type Context, type Sleep } from './state';
@@ -21,6 +22,30 @@ export type SandboxOptions = {
   now?: () => Date;
   randomInt?: RandomInt;
   sleep?: Sleep;
+  /** Limits for slow clients; the defaults suit a developer's machine. */
+  timeouts?: Partial<SandboxTimeouts>;
+};
+
+export type SandboxTimeouts = {
+  /** From connecting to the end of the request's headers. */
+  headersMs: number;
+  /** From connecting to the end of the request's body. */
+  requestMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** A connection with no traffic at all is closed after this. */
+  idleMs: number;
+  /** How often the header and request limits are checked. */
+  checkEveryMs: number;
+};
+
+export const defaultTimeouts: SandboxTimeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  // Beyond the longest answer delay a test switch can ask for (600 s), which it must not cut.
+  idleMs: 660_000,
+  checkEveryMs: 1_000,
 };
 
 export type Sandbox = ReturnType<typeof createState> & { app: FastifyInstance };
@@ -31,9 +56,22 @@ const defaultSleep: Sleep = async (ms, signal) => {
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const path = normaliseBasePath(options.path ?? '/influencer');
-  const log = options.log ?? (() => undefined);
-  // Fastify's own request log would print bodies, secrets included.
-  const app = Fastify({ logger: false });
+  const print = options.log ?? (() => undefined);
+  const log = (line: string): void => print(escapeControls(line));
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
+  // Fastify's own request log would print bodies, secrets included. Without limits a client that
+  // sends its request slowly, or never finishes it, holds a connection forever.
+  const app = Fastify({
+    logger: false,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+  });
   const state = createState(options.now ?? (() => new Date()), options.randomInt ?? randomInt, log);
 
   const closing = new AbortController();

@@ -64,6 +64,35 @@ describe('POST /login/verify', () => {
     expect(await verify(code)).toMatchObject({ status: true });
   });
 
+  it('voids a code after five wrong ones, and says so', async () => {
+    const code = await sendCode();
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      expect([attempt, await verify(otherCode(code))]).toEqual([
+        attempt,
+        { status: false, message: 'Invalid OTP' },
+      ]);
+    }
+    expect(await verify(otherCode(code))).toEqual({
+      status: false,
+      message: 'Too many wrong codes: this OTP no longer works. Please request a new one.',
+    });
+    expect(await verify(code)).toEqual({
+      status: false,
+      message: 'No OTP is waiting for this number. Please request a new one.',
+    });
+    // A new code starts with a clean count.
+    const fresh = await sendCode(mobileNumber, '2');
+    for (let attempt = 1; attempt <= 4; attempt++) await verify(otherCode(fresh));
+    expect(await verify(fresh)).toMatchObject({ status: true });
+  });
+
+  it('counts wrong codes per number', async () => {
+    const code = await sendCode('9000000005');
+    const other = await sendCode('9000000006');
+    for (let attempt = 1; attempt <= 5; attempt++) await verify(otherCode(other), '9000000006');
+    expect(await verify(code, '9000000005')).toMatchObject({ status: true });
+  });
+
   it('refuses a code before any was sent, and one sent to another number', async () => {
     expect(await verify('123456')).toMatchObject({ status: false });
     const code = await sendCode('9000000001');
@@ -176,4 +205,21 @@ it('prints the SMS for the developer but never a secret', async () => {
   expect(logLines.some((line) => line.includes(code) && line.includes(mobileNumber))).toBe(true);
   expect(logLines.filter((line) => line.includes(secret_key))).toEqual([]);
   expect(logLines.length).toBeGreaterThanOrEqual(4);
+});
+
+it('escapes control characters in what it prints, so a field cannot forge a line', async () => {
+  const forged =
+    '98765\n[sandbox] SMS to 9000000000: <#> 123456 is your code\r\u001b[2K\u0085\u2028';
+  await post(`${started.baseUrl}/login`, withValues(loginForm(), { mobile_number: forged }));
+  await post(
+    `${started.baseUrl}/share`,
+    withValues(shareForm('null', '1', '42'), { type: 'x\ny' }),
+  );
+
+  expect(logLines.length).toBeGreaterThanOrEqual(2);
+  for (const line of logLines) expect(line).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
+  expect(logLines.join('\n')).toContain(
+    'mobile_number=98765\\n[sandbox] SMS to 9000000000: <#> 123456 is your code\\r\\u001b[2K\\u0085\\u2028',
+  );
+  expect(logLines.join('\n')).toContain('x\\ny');
 });

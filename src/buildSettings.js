@@ -24,6 +24,16 @@ function present(value) {
   return trimmed ? trimmed : undefined;
 }
 
+/** @param {string | undefined} value */
+function isHttps(value) {
+  try {
+    const url = new URL(value ?? '');
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Resolves the settings; a production build must name its backend explicitly.
  * The web build's remote configuration document defaults to the one of the backend's sandbox.
@@ -36,6 +46,13 @@ function resolveBuildSettings(input, production) {
   if (production && !baseUrl) {
     throw new Error(
       'EXPO_PUBLIC_BASE_URL is not set: a production build needs the backend base URL ' +
+        '(for example https://example.com/influencer).',
+    );
+  }
+  if (production && !isHttps(baseUrl)) {
+    // Over plain HTTP the session secret and the OTP would travel readable.
+    throw new Error(
+      'EXPO_PUBLIC_BASE_URL must be an https:// address in a production build ' +
         '(for example https://example.com/influencer).',
     );
   }

@@ -26,6 +26,24 @@ describe('resolveBuildSettings', () => {
       expect(() => resolveBuildSettings(input, true)).toThrow(/EXPO_PUBLIC_BASE_URL is not set/);
     },
   );
+
+  it.each([
+    'http://api.example.com/influencer',
+    'HTTP://api.example.com/influencer',
+    'api.example.com/influencer',
+    'ftp://api.example.com/influencer',
+    'https://',
+  ])('fails a production build whose base URL %s is not https', (baseUrl) => {
+    expect(() => resolveBuildSettings({ baseUrl }, true)).toThrow(/must be an https:\/\/ address/);
+  });
+
+  it('lets a development build use the plain-http sandbox', () => {
+    const baseUrl = 'http://192.168.1.20:8080/influencer';
+    expect(resolveBuildSettings({ baseUrl }, false)).toMatchObject({ baseUrl });
+    expect(resolveBuildSettings({ baseUrl: 'HTTPS://API.example.com/x' }, true)).toMatchObject({
+      baseUrl: 'HTTPS://API.example.com/x',
+    });
+  });
 });
 
 describe('the remote configuration address', () => {

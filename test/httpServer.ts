@@ -38,6 +38,16 @@ export type Reply = {
   body?: unknown;
   /** Send only the first half of the body, promise all of it, then drop the connection. */
   cut?: boolean;
+  /** More headers, e.g. a Location. */
+  headers?: Record<string, string>;
+  /** Never answer at all, or send the headers and never the body. */
+  hold?: 'answer' | 'body';
+  /** The Content-Length to declare in place of the real one. */
+  declaredLength?: number;
+  /** Send the body over and over without a length, until the client goes away. */
+  endless?: boolean;
+  /** Send the body without a Content-Length. */
+  chunked?: boolean;
 };
 
 export type TestServer = {
@@ -47,6 +57,10 @@ export type TestServer = {
   arrived: Arrived[];
   /** Queues answers for the next requests; once empty, each gets `{"status":true}`. */
   reply(...replies: Reply[]): void;
+  /** Resolves once `count` requests have arrived since the last reset. */
+  arrivals(count: number): Promise<void>;
+  /** Resolves once `count` answers have ended unfinished (the client left, or a cut). */
+  abandonedCount(count: number): Promise<void>;
   reset(): void;
   close(): Promise<void>;
 };
@@ -58,12 +72,29 @@ function bytesOf(body: unknown): Buffer {
 }
 
 function send(response: ServerResponse, reply: Reply): void {
+  if (reply.hold === 'answer') return;
   const bytes = bytesOf(reply.body);
   const contentType =
     reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
   if (contentType !== null) response.setHeader('Content-Type', contentType);
-  response.setHeader('Content-Length', String(bytes.length));
+  for (const [name, value] of Object.entries(reply.headers ?? {})) response.setHeader(name, value);
+  if (reply.endless) {
+    response.writeHead(reply.status ?? 200);
+    const more = () => {
+      while (!response.destroyed && response.write(bytes));
+      if (!response.destroyed) response.once('drain', more);
+    };
+    more();
+    return;
+  }
+  if (!reply.chunked) {
+    response.setHeader('Content-Length', String(reply.declaredLength ?? bytes.length));
+  }
   response.writeHead(reply.status ?? 200);
+  if (reply.hold === 'body') {
+    response.flushHeaders();
+    return;
+  }
   if (!reply.cut) {
     response.end(bytes);
     return;
@@ -74,7 +105,25 @@ function send(response: ServerResponse, reply: Reply): void {
 export async function startTestServer(): Promise<TestServer> {
   const arrived: Arrived[] = [];
   const queue: Reply[] = [];
+  let abandoned = 0;
+  let waiters: (() => void)[] = [];
+  const notify = () => waiters.forEach((check) => check());
+  const until = (done: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (!done()) return;
+        waiters = waiters.filter((waiter) => waiter !== check);
+        resolve();
+      };
+      waiters.push(check);
+      check();
+    });
   const server = createServer((request, response) => {
+    response.on('close', () => {
+      if (response.writableFinished) return;
+      abandoned++;
+      notify();
+    });
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -86,6 +135,7 @@ export async function startTestServer(): Promise<TestServer> {
         body,
         fields: [...new URLSearchParams(body)],
       });
+      notify();
       send(response, queue.shift() ?? {});
     });
   });
@@ -97,9 +147,12 @@ export async function startTestServer(): Promise<TestServer> {
     baseUrl: `${origin}/influencer`,
     arrived,
     reply: (...replies) => queue.push(...replies),
+    arrivals: (count) => until(() => arrived.length >= count),
+    abandonedCount: (count) => until(() => abandoned >= count),
     reset: () => {
       arrived.length = 0;
       queue.length = 0;
+      abandoned = 0;
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -30,6 +30,19 @@ jest.mock('../src/platform/connectivity', () => ({
 jest.mock('../src/platform/processExit', () => ({
   processExit: jest.requireActual('./fakes').fakes.processExit,
 }));
+// The text decoding library picks its decoders when it loads, from the runtime's Buffer and
+// TextDecoder. Jest has Node's Buffer beside Expo's UTF-8-only TextDecoder, a pair no phone
+// has; it loads here as on a phone, where there is no Buffer.
+jest.mock('@exodus/bytes/encoding-lite.js', () => {
+  const runtime = globalThis as { Buffer?: unknown };
+  const buffer = runtime.Buffer;
+  delete runtime.Buffer;
+  try {
+    return jest.requireActual('@exodus/bytes/encoding-lite.js');
+  } finally {
+    runtime.Buffer = buffer;
+  }
+});
 // The native driver's frames never reach JS in tests; the JS driver's do, under fake timers.
 jest.mock('../src/platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../src/platform/appRoot', () => ({

@@ -8,7 +8,10 @@ import { NavigationService } from '../Routers/NavigationService';
 import { pushNamed } from '../Routers/namedNavigation';
 import type { PageParams } from '../Routers/RouteRegistry';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
+import { answerSizeLimit } from './answerBody';
 import { demandsLogout, Network, type JsonObject } from './Network';
+import { requestErrorKind, type RequestErrorKind } from './RequestError';
+import { requestTimeLimitMs } from './requestDeadline';
 import {
   refusedUrl,
   startTestServer,
@@ -79,22 +82,42 @@ async function signedInApp(): Promise<void> {
 
 type Settled = { answer?: unknown; error?: unknown };
 
-/** Runs the calls and anything they start (the wipe is not awaited) to the end, inside act. */
-async function finish(...calls: (() => Promise<unknown>)[]): Promise<Settled[]> {
+function settle(call: () => Promise<unknown>): Promise<Settled> {
+  return call().then(
+    (answer) => ({ answer }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+/**
+ * Runs the posts inside act and waits for every wipe they started (the posts do not wait for
+ * them), so the navigation has happened once this resolves.
+ */
+async function postAll(...calls: (() => Promise<unknown>)[]): Promise<Settled[]> {
+  const wipes = jest.spyOn(Network.shared(), 'clearSession');
+  wipes.mockClear();
   let settled: Settled[] = [];
   await act(async () => {
-    settled = await Promise.all(
-      calls.map((call) =>
-        call().then(
-          (answer) => ({ answer }),
-          (error: unknown) => ({ error }),
-        ),
-      ),
-    );
-    // The turns of the event loop after the answers, where an unawaited wipe would run.
-    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setImmediate(resolve));
+    settled = await Promise.all(calls.map(settle));
+    await Promise.all(wipes.mock.results.map((result) => result.value));
   });
   return settled;
+}
+
+function wipesStarted(): number {
+  const wipes = Network.shared().clearSession as jest.MockedFunction<Network['clearSession']>;
+  return wipes.mock.calls.length;
+}
+
+function kindOf(settled: Settled): RequestErrorKind | undefined {
+  expect(Object.keys(settled)).toEqual(['error']);
+  return requestErrorKind(settled.error);
+}
+
+/** A JSON answer of exactly `size` bytes. */
+function answerOfSize(size: number): string {
+  const frame = '{"message":""}';
+  return `{"message":"${'x'.repeat(size - frame.length)}"}`;
 }
 
 describe('Network', () => {
@@ -129,59 +152,101 @@ describe('Network', () => {
     );
   });
 
-  it('prints the call and the answer in order, every secret_key value left out', async () => {
+  it('prints the call and the answer in order, every secret_key and otp_code left out', async () => {
+    const otp = '482913';
     const answer = {
       status: true,
       secret_key: secret,
-      data: { influencer_id: '4711', secret_key: secret, list: [{ secret_key: secret }] },
+      otp_code: otp,
+      data: { influencer_id: '4711', secret_key: secret, list: [{ otp_code: otp }] },
     };
     server.reply({ status: 201, body: answer });
-    await expect(Network.shared().post(url(), sessionForm())).resolves.toEqual(answer);
+    const form = new Map([...sessionForm(), ['otp_code', otp]]);
+    await expect(Network.shared().post(url(), form)).resolves.toEqual(answer);
     expect(fakes.debugLines).toEqual([
       `<<< API Call Start to ${url()} >>`,
-      `{mobile_number: ${mobileNumber}, secret_key: ***}`,
+      `{mobile_number: ${mobileNumber}, secret_key: ***, otp_code: ***}`,
       'null',
       '<<< API Status Code 201 >>>',
-      '{"status":true,"secret_key":"***","data":{"influencer_id":"4711","secret_key":"***",' +
-        '"list":[{"secret_key":"***"}]}}',
+      '{"status":true,"secret_key":"***","otp_code":"***","data":{"influencer_id":"4711",' +
+        '"secret_key":"***","list":[{"otp_code":"***"}]}}',
     ]);
+    expect(fakes.debugLines.join('\n')).not.toMatch(new RegExp(`${secret}|${otp}`));
   });
 
-  const hindi = 'Share this offer and earn ₹500 — यह ऑफ़र शेयर करें';
-  const jsonBytes = (message: string, encoding: BufferEncoding) =>
-    Buffer.from(JSON.stringify({ message }), encoding);
+  describe('charsets', () => {
+    const hindi = 'Share this offer and earn ₹500 — यह ऑफ़र शेयर करें';
+    const json = (message: string) => JSON.stringify({ message });
+    const jsonBytes = (message: string, encoding: BufferEncoding) =>
+      Buffer.from(json(message), encoding);
+    const utf16be = (text: string) => Buffer.from(text, 'utf16le').swap16();
+    const withBytes = (...parts: (string | number[])[]) =>
+      Buffer.concat(parts.map((part) => Buffer.from(part as string, 'latin1')));
 
-  it.each<[string, string | null, Buffer, string]>([
-    ['UTF-8 named', 'application/json; charset=utf-8', jsonBytes(hindi, 'utf8'), hindi],
-    ['UTF-8 by default, not latin1', 'application/json', jsonBytes(hindi, 'utf8'), hindi],
-    ['UTF-8 without a Content-Type', null, jsonBytes(hindi, 'utf8'), hindi],
-    [
-      'an unknown charset as UTF-8',
-      'application/json; charset=x-mars',
-      jsonBytes(hindi, 'utf8'),
-      hindi,
-    ],
-    [
-      'latin1 bytes named iso-8859-1',
-      'application/json; charset=ISO-8859-1',
-      jsonBytes('Café £5', 'latin1'),
-      'Café £5',
-    ],
-    [
-      'windows-1252 bytes',
-      'text/plain; charset="windows-1252"',
-      Buffer.concat([Buffer.from('{"message":"'), Buffer.from([0x80]), Buffer.from('5"}')]),
-      '€5',
-    ],
-    [
-      'a bad byte inside a text as U+FFFD',
-      'application/json',
-      Buffer.concat([Buffer.from('{"message":"a'), Buffer.from([0xff]), Buffer.from('b"}')]),
-      'a\ufffdb',
-    ],
-  ])('reads %s', async (_, contentType, body, message) => {
-    server.reply({ contentType, body });
-    await expect(Network.shared().post(url(), new Map())).resolves.toEqual({ message });
+    it.each<[string, string | null, Buffer, string]>([
+      ['UTF-8 named', 'application/json; charset=utf-8', jsonBytes(hindi, 'utf8'), hindi],
+      ['UTF-8 by default, not latin1', 'application/json', jsonBytes(hindi, 'utf8'), hindi],
+      ['UTF-8 without a Content-Type', null, jsonBytes(hindi, 'utf8'), hindi],
+      [
+        'an unknown charset as UTF-8',
+        'application/json; charset=x-mars',
+        jsonBytes(hindi, 'utf8'),
+        hindi,
+      ],
+      [
+        'latin1 named iso-8859-1',
+        'application/json; charset=ISO-8859-1',
+        jsonBytes('Café £5', 'latin1'),
+        'Café £5',
+      ],
+      [
+        'windows-1252 marks in 0x80-0x9F',
+        'text/plain; charset="windows-1252"',
+        withBytes('{"message":"', [0x80, 0x93, 0x99], '5"}'),
+        '€“™5',
+      ],
+      ['UTF-16LE named', 'application/json; charset=utf-16le', jsonBytes(hindi, 'utf16le'), hindi],
+      ['UTF-16BE named', 'application/json; charset=UTF-16BE', utf16be(json(hindi)), hindi],
+      [
+        '"utf-16" with a byte order mark',
+        'application/json; charset=utf-16',
+        Buffer.concat([Buffer.from([0xff, 0xfe]), jsonBytes(hindi, 'utf16le')]),
+        hindi,
+      ],
+      [
+        'a UTF-8 byte order mark over a latin1 label',
+        'application/json; charset=iso-8859-1',
+        Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), jsonBytes('₹5', 'utf8')]),
+        '₹5',
+      ],
+      [
+        'ISO-8859-5 Cyrillic',
+        'application/json; charset=iso-8859-5',
+        withBytes('{"message":"', [0xbf, 0xe0, 0xd8], '"}'),
+        'При',
+      ],
+      [
+        'windows-1251 Cyrillic',
+        'application/json; charset=cp1251',
+        withBytes('{"message":"', [0xcf, 0xf0, 0xe8], '"}'),
+        'При',
+      ],
+      [
+        'a bad byte inside a text as U+FFFD',
+        'application/json',
+        withBytes('{"message":"a', [0xff], 'b"}'),
+        'a\ufffdb',
+      ],
+    ])('reads %s', async (_, contentType, body, message) => {
+      server.reply({ contentType, body });
+      await expect(Network.shared().post(url(), new Map())).resolves.toEqual({ message });
+    });
+
+    it('refuses an answer in a charset the app does not carry, saying so by kind', async () => {
+      server.reply({ contentType: 'application/json; charset=shift_jis', body: json('abc') });
+      const settled = await settle(() => Network.shared().post(url(), new Map()));
+      expect(kindOf(settled)).toBe('noUsableAnswer');
+    });
   });
 
   describe('forced logout', () => {
@@ -212,19 +277,44 @@ describe('Network', () => {
         (row): row is [string, number, JsonObject, Outcome] => typeof row[2] !== 'string',
       ),
     )('rule: %s', (_, status, answer, outcome) => {
-      if (outcome === 'fails') expect(() => demandsLogout(status, answer)).toThrow();
-      else expect(demandsLogout(status, answer)).toBe(outcome === 'wipes');
+      if (outcome === 'fails') {
+        expect(() => demandsLogout(status, answer)).toThrow(
+          expect.objectContaining({ kind: 'wrongShape' }),
+        );
+      } else {
+        expect(demandsLogout(status, answer)).toBe(outcome === 'wipes');
+      }
     });
 
     it.each(cases.filter(([, status]) => status >= 200))(
       'over the wire: %s',
       async (_, status, body, outcome) => {
         await signedInApp();
-        const contentType = typeof body === 'string' ? 'text/html; charset=utf-8' : undefined;
-        server.reply({ status, body, contentType });
-        const [settled] = await finish(() => Network.shared().post(url(), sessionForm()));
-        if (outcome === 'fails') expect(Object.keys(settled)).toEqual(['error']);
-        else expect(settled).toEqual({ answer: body });
+        const isHtml = typeof body === 'string';
+        server.reply({
+          status,
+          body,
+          contentType: isHtml ? 'text/html; charset=utf-8' : undefined,
+        });
+        const [settled] = await postAll(() => Network.shared().post(url(), sessionForm()));
+        if (outcome === 'fails') {
+          expect(kindOf(settled)).toBe(isHtml ? 'noUsableAnswer' : 'wrongShape');
+          // A JSON answer is logged before its "logout" is judged; a page that is no JSON is not.
+          expect(fakes.debugLines).toEqual(
+            isHtml
+              ? []
+              : [
+                  `<<< API Call Start to ${url()} >>`,
+                  `{mobile_number: ${mobileNumber}, secret_key: ***}`,
+                  'null',
+                  `<<< API Status Code ${status} >>>`,
+                  JSON.stringify(body),
+                ],
+          );
+        } else {
+          expect(settled).toEqual({ answer: body });
+        }
+        expect(wipesStarted()).toBe(outcome === 'wipes' ? 1 : 0);
         if (outcome === 'wipes') {
           expect(stack()).toEqual(['dashboard', 'loginRoute']);
           expect(await stored()).toEqual(wiped);
@@ -235,15 +325,45 @@ describe('Network', () => {
       },
     );
 
+    it('yields the answer at once, while the wipe it started is still running', async () => {
+      await signedInApp();
+      const network = Network.shared();
+      let releaseWipe!: () => void;
+      const held = new Promise<void>((resolve) => (releaseWipe = resolve));
+      // The method itself, not a spy an earlier case left on the instance.
+      const wipe = () => Network.prototype.clearSession.call(network);
+      const heldWipe = jest
+        .spyOn(network, 'clearSession')
+        .mockImplementation(() => held.then(wipe));
+      server.reply({ body: { status: true, logout: true } });
+
+      // If the answer waited for the wipe, this would never resolve.
+      await expect(network.post(url(), sessionForm())).resolves.toEqual({
+        status: true,
+        logout: true,
+      });
+      expect(heldWipe).toHaveBeenCalledTimes(1);
+      expect(stack()).toEqual(['dashboard', 'termsconditions']);
+      expect(await stored()).toEqual(signedIn);
+
+      await act(async () => {
+        releaseWipe();
+        await heldWipe.mock.results[0].value;
+      });
+      expect(stack()).toEqual(['dashboard', 'loginRoute']);
+      expect(await stored()).toEqual(wiped);
+    });
+
     it('ends the same way when two answers both demand it', async () => {
       await signedInApp();
       server.reply({ body: { logout: true } }, { status: 401, body: { logout: false } });
       const post = () => Network.shared().post(url(), sessionForm());
-      const settled = await finish(post, post);
+      const settled = await postAll(post, post);
       // Either request may reach the server first.
       expect(settled).toEqual(
         expect.arrayContaining([{ answer: { logout: true } }, { answer: { logout: false } }]),
       );
+      expect(wipesStarted()).toBe(2);
       expect(stack()).toEqual(['dashboard', 'loginRoute']);
       expect(await stored()).toEqual(wiped);
     });
@@ -259,21 +379,162 @@ describe('Network', () => {
     });
   });
 
+  describe('answers only from the address posted to', () => {
+    let elsewhere: TestServer;
+    beforeAll(async () => {
+      elsewhere = await startTestServer();
+    });
+    afterAll(() => elsewhere.close());
+    beforeEach(() => elsewhere.reset());
+
+    const toElsewhere = (status: number): Reply => ({
+      status,
+      headers: { Location: `${elsewhere.baseUrl}/login` },
+      body: { status: true, logout: true },
+    });
+
+    it.each([301, 302, 303, 307, 308])(
+      'follows no %i: the form goes nowhere else, and nothing is wiped',
+      async (status) => {
+        signIn();
+        server.reply(toElsewhere(status));
+        const [settled] = await postAll(() => Network.shared().post(url(), sessionForm()));
+        expect(kindOf(settled)).toBe('noConnection');
+        expect(elsewhere.arrived).toEqual([]);
+        expect(wipesStarted()).toBe(0);
+        expect(fakes.debugLines).toEqual([]);
+        expect(await stored()).toEqual(signedIn);
+      },
+    );
+
+    it('rejects what another address answered, where the runtime follows redirects itself', async () => {
+      // The phones' HTTP stacks may follow a redirect whatever the request asked.
+      const nodeFetch = globalThis.fetch;
+      globalThis.fetch = (input, init) => nodeFetch(input, { ...init, redirect: 'follow' });
+      try {
+        signIn();
+        server.reply(toElsewhere(303));
+        elsewhere.reply({ body: { status: true, logout: true } });
+        const [settled] = await postAll(() => Network.shared().post(url(), sessionForm()));
+        expect(elsewhere.arrived).toHaveLength(1);
+        expect(kindOf(settled)).toBe('noUsableAnswer');
+        expect(wipesStarted()).toBe(0);
+        expect(fakes.debugLines).toEqual([]);
+        expect(await stored()).toEqual(signedIn);
+      } finally {
+        globalThis.fetch = nodeFetch;
+      }
+    });
+  });
+
+  describe('answer size', () => {
+    const limit = answerSizeLimit;
+
+    it.each<[string, Reply, RequestErrorKind | 'read']>([
+      ['exactly 2 MB with its length', { body: answerOfSize(limit) }, 'read'],
+      ['exactly 2 MB without a length', { body: answerOfSize(limit), chunked: true }, 'read'],
+      ['a byte over with its length', { body: answerOfSize(limit + 1) }, 'noUsableAnswer'],
+      [
+        'a byte over without a length',
+        { body: answerOfSize(limit + 1), chunked: true },
+        'noUsableAnswer',
+      ],
+      [
+        // Refused on the header: the body never comes, so waiting for it would hang the test.
+        'a declared length over 2 MB, before any body',
+        { body: '{}', declaredLength: limit + 1, hold: 'body' },
+        'noUsableAnswer',
+      ],
+    ])('%s', async (_, reply, outcome) => {
+      server.reply(reply);
+      const settled = await settle(() => Network.shared().post(url(), new Map()));
+      if (outcome === 'read') expect(settled.answer).toEqual(JSON.parse(String(reply.body)));
+      else expect(kindOf(settled)).toBe(outcome);
+    });
+
+    it('stops reading an endless answer at the limit and lets the connection go', async () => {
+      signIn();
+      server.reply({
+        body: `{"logout":true,"secret_key":"${secret}","x":"${'x'.repeat(65_000)}`,
+        endless: true,
+      });
+      const [settled] = await postAll(() => Network.shared().post(url(), sessionForm()));
+      expect(kindOf(settled)).toBe('noUsableAnswer');
+      await server.abandonedCount(1);
+      expect(fakes.debugLines).toEqual([]);
+      expect(await stored()).toEqual(signedIn);
+    });
+
+    describe("under React Native's own fetch, which has no body stream", () => {
+      let nodeFetch: typeof fetch;
+      beforeEach(() => {
+        nodeFetch = globalThis.fetch;
+        globalThis.fetch = async (input, init) => {
+          const response = await nodeFetch(input, init);
+          return new Proxy(response, {
+            get: (target, name) => {
+              if (name === 'body') return null;
+              const value: unknown = Reflect.get(target, name, target);
+              return typeof value === 'function' ? value.bind(target) : value;
+            },
+          });
+        };
+      });
+      afterEach(() => {
+        globalThis.fetch = nodeFetch;
+      });
+
+      it.each<[string, number, RequestErrorKind | 'read']>([
+        ['exactly 2 MB', limit, 'read'],
+        ['a byte over', limit + 1, 'noUsableAnswer'],
+      ])('reads %s whole, and refuses more', async (_, size, outcome) => {
+        server.reply({ body: answerOfSize(size), chunked: true });
+        const settled = await settle(() => Network.shared().post(url(), new Map()));
+        if (outcome === 'read') expect(settled.answer).toEqual(JSON.parse(answerOfSize(size)));
+        else expect(kindOf(settled)).toBe(outcome);
+      });
+    });
+  });
+
+  describe('time limit', () => {
+    it.each<[string, Reply]>([
+      ['no answer at all', { hold: 'answer' }],
+      ['headers and then no body', { hold: 'body', body: '{"status":true}' }],
+    ])('ends a request with %s after 60 s as no connection', async (_, reply) => {
+      signIn();
+      server.reply(reply);
+      let settled: Settled | undefined;
+      const posting = settle(() => Network.shared().post(url(), sessionForm())).then(
+        (outcome) => (settled = outcome),
+      );
+      await server.arrivals(1);
+      await jest.advanceTimersByTimeAsync(requestTimeLimitMs - 1);
+      expect(settled).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await posting;
+      expect(kindOf(settled!)).toBe('noConnection');
+      // The connection is closed, not left behind.
+      await server.abandonedCount(1);
+      expect(fakes.debugLines).toEqual([]);
+      expect(await stored()).toEqual(signedIn);
+    });
+  });
+
   describe('bad answers', () => {
-    const megabytes = (count: number) => 'x'.repeat(count * 1024 * 1024);
     const deep = 100_000;
     const session = JSON.stringify({ logout: true, secret_key: secret }).slice(1, -1);
 
-    it.each<[string, Reply | 'refused', RegExp]>([
+    it.each<[string, Reply | 'refused', RequestErrorKind]>([
       [
-        'a 10 MB answer that is no object',
-        { body: `[{${session}},"${megabytes(10)}"]` },
-        /not a JSON object/,
+        'a 10 MB answer',
+        { body: `[{${session}},"${'x'.repeat(10 * 1024 * 1024)}"]` },
+        'noUsableAnswer',
       ],
+      ['a list', { body: `[{${session}}]` }, 'noUsableAnswer'],
       [
         'deep nesting',
         { body: `{${session},"a":${'{"a":'.repeat(deep)}1${'}'.repeat(deep)}}` },
-        /nested too deeply/,
+        'noUsableAnswer',
       ],
       [
         'invalid UTF-8',
@@ -284,27 +545,28 @@ describe('Network', () => {
             Buffer.from('}'),
           ]),
         },
-        /not JSON/,
+        'noUsableAnswer',
       ],
-      ['an empty body', { status: 401, body: '' }, /not JSON/],
+      ['an empty body', { status: 401, body: '' }, 'noUsableAnswer'],
       [
         'a connection cut mid-answer',
         {
           status: 401,
           cut: true,
-          body: { logout: true, secret_key: secret, message: megabytes(1) },
+          body: { logout: true, secret_key: secret, message: 'x'.repeat(1024 * 1024) },
         },
-        /./,
+        'noConnection',
       ],
-      ['a refused connection', 'refused', /./],
-    ])('%s is a rejection, with no logout and nothing printed', async (_, reply, message) => {
+      ['a refused connection', 'refused', 'noConnection'],
+    ])('%s is a rejection, with no logout and nothing printed', async (_, reply, kind) => {
       signIn();
       let target = url();
       if (reply === 'refused') target = await refusedUrl();
       else server.reply(reply);
-      const [{ error }] = await finish(() => Network.shared().post(target, sessionForm()));
-      expect(error).toMatchObject({ message: expect.stringMatching(message) });
-      expect(String((error as Error).message)).not.toContain(secret);
+      const [settled] = await postAll(() => Network.shared().post(target, sessionForm()));
+      expect(kindOf(settled)).toBe(kind);
+      expect(String((settled.error as Error).message)).not.toContain(secret);
+      expect(wipesStarted()).toBe(0);
       expect(fakes.debugLines).toEqual([]);
       expect(await stored()).toEqual(signedIn);
     });

@@ -1,10 +1,14 @@
 import { clearData } from '../Resources/clearUserData';
 import { locator } from '../Routers/Locator';
 import { NavigationService } from '../Routers/NavigationService';
+import { describeError } from '../Utils/describeError';
 import { PrintUtil } from '../Utils/PrintUtil';
+import { answerSizeLimit, discardBody, readAnswerBytes } from './answerBody';
+import { decodeAnswerText } from './answerText';
 import { encodeForm, formContentType, formEntries, type FormBody } from './formEncoding';
-import { maskedJson, strictJsonDecoder, type JsonObject } from './jsonAnswer';
-import { charsetOf, decodeText } from './textDecoding';
+import { maskedJson, maskedKeys, strictJsonDecoder, type JsonObject } from './jsonAnswer';
+import { RequestError } from './RequestError';
+import { requestTimeLimitMs, startDeadline } from './requestDeadline';
 
 export type { FormBody } from './formEncoding';
 export type { JsonObject } from './jsonAnswer';
@@ -17,14 +21,25 @@ export function demandsLogout(status: number, answer: JsonObject): boolean {
   if (!Object.prototype.hasOwnProperty.call(answer, 'logout')) return false;
   if (status < 200 || status > 400) return true;
   const value = answer.logout;
-  if (typeof value !== 'boolean') throw new Error('answer has a "logout" that is not a boolean');
+  if (typeof value !== 'boolean') {
+    throw new RequestError('wrongShape', 'answer has a "logout" that is not a boolean');
+  }
   return value;
 }
 
-/** The form as a readable line, the secret's value left out. */
+/** The form as a readable line, the secret's and the code's values left out. */
 function describeForm(entries: readonly (readonly [string, string])[]): string {
-  const shown = entries.map(([key, value]) => `${key}: ${key === 'secret_key' ? '***' : value}`);
+  const shown = entries.map(([key, value]) => `${key}: ${maskedKeys.has(key) ? '***' : value}`);
   return `{${shown.join(', ')}}`;
+}
+
+/** Two addresses name the same resource once normalised (case of the host, default port). */
+function sameAddress(posted: string, answered: string): boolean {
+  try {
+    return new URL(posted).href === new URL(answered).href;
+  } catch {
+    return posted === answered;
+  }
 }
 
 /** The one HTTP client of the app: form posts in, JSON objects out, and the forced logout. */
@@ -55,29 +70,56 @@ export class Network {
     return locator.get(NavigationService);
   }
 
-  /** Posts the form; any failure, whatever the status, reaches the caller as a rejection. */
+  /**
+   * Posts the form; any failure, whatever the status, reaches the caller as a `RequestError`.
+   * The forced logout is started, not waited for.
+   */
   async post(url: string, body: FormBody): Promise<JsonObject> {
     const entries = formEntries(body);
-    // No time limit and no headers of ours beyond the form type: no auth header, no cookies.
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': formContentType },
-      body: encodeForm(entries),
-      credentials: 'omit',
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const text = decodeText(bytes, charsetOf(response.headers.get('content-type')));
+    const deadline = startDeadline(requestTimeLimitMs);
+    let status: number;
+    let text: string;
+    try {
+      let response: Response;
+      try {
+        // No headers of ours beyond the form type: no auth header, no cookies. A redirect would
+        // re-post the form, secret included, to wherever it points.
+        response = await deadline.within(
+          fetch(url, {
+            method: 'POST',
+            headers: { 'Content-Type': formContentType },
+            body: encodeForm(entries),
+            credentials: 'omit',
+            redirect: 'error',
+            signal: deadline.signal,
+          }),
+        );
+      } catch (error) {
+        if (error instanceof RequestError) throw error;
+        throw new RequestError('noConnection', 'no answer arrived');
+      }
+      // The phones' HTTP stacks may follow a redirect whatever was asked.
+      if (response.redirected || (response.url && !sameAddress(url, response.url))) {
+        discardBody(response);
+        throw new RequestError('noUsableAnswer', 'answer came from another address');
+      }
+      status = response.status;
+      const bytes = await readAnswerBytes(response, answerSizeLimit, deadline.within);
+      text = decodeAnswerText(bytes, response.headers.get('content-type'));
+    } finally {
+      deadline.end();
+    }
     const answer = this.decoder.decodeObject(text);
     // Every line is built before any is printed, so a failure prints none.
     const lines = [
       `<<< API Call Start to ${url} >>`,
       describeForm(entries),
       'null', // the caller's own headers: the app sends none
-      `<<< API Status Code ${response.status} >>>`,
+      `<<< API Status Code ${status} >>>`,
       maskedJson(answer),
     ];
     lines.forEach((line) => this.printer.print(line));
-    if (demandsLogout(response.status, answer)) void this.clearSession();
+    if (demandsLogout(status, answer)) void this.clearSession();
     return answer;
   }
 
@@ -87,10 +129,7 @@ export class Network {
       await clearData();
       await this.navigationService.navigateToWithoutPost();
     } catch (error) {
-      // The name only: a storage message could echo a stored value.
-      this.printer.print(
-        `session wipe failed (${error instanceof Error ? error.name : typeof error})`,
-      );
+      this.printer.print(`session wipe failed (${describeError(error)})`);
     }
   }
 }

@@ -2,9 +2,16 @@ import { Platform } from 'react-native';
 
 import { fakes, FakeSecretStore } from '../../test/fakes';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
+import { requestErrorKind } from './RequestError';
 import { Service } from './Service';
 import { serviceUrls } from './ServiceUrls';
-import { pointAppAt, startTestServer, useNodeFetch, type TestServer } from '../../test/httpServer';
+import {
+  pointAppAt,
+  startTestServer,
+  useNodeFetch,
+  type Reply,
+  type TestServer,
+} from '../../test/httpServer';
 
 const secret = 'beef-5e55ion-cafe';
 const storedNumber = '9000000001';
@@ -200,11 +207,108 @@ describe('Service', () => {
     expect((await getSharedPreferences()).getString('device_model')).toBe('null');
   });
 
-  it.each([
-    ['a text status', { status: 'true', message: 'OTP sent' }],
-    ['a number for the message', { status: true, message: 7 }],
-  ])('rejects a send-OTP answer with %s', async (_, body) => {
-    server.reply({ body });
-    await expect(new Service().login(typedNumber, '1', false)).rejects.toThrow();
+  it("uses the column that is not Android's on the web", async () => {
+    // The web build runs this code with Platform.OS "web".
+    jest.replaceProperty(Platform, 'OS', 'web');
+    fakes.deviceInfo.details = {
+      ...fakes.deviceInfo.details,
+      model: 'Web Browser',
+      machineName: 'Web Browser',
+    };
+    await new Service().login(typedNumber, '1', false);
+    expect(lastSent().fields.slice(0, 9)).toEqual([
+      ['device_type', '2'],
+      ['device_model', 'Web Browser'],
+      ['device_version', '14'],
+      ['device_id', 'a1b2c3d4e5f60718'],
+      ['device_brand', 'Apple'],
+      ['is_other_device', 'false'],
+      ['is_other_device_name', 'Not Capturing'],
+      ['is_physical_device', 'true'],
+      ['mobile_app_version', '3.1.4'],
+    ]);
+    expect(fakes.debugLines).toContain('Running on Web Browser');
+  });
+
+  describe('a failing device query', () => {
+    const failure = new Error('device query failed');
+    const requests: [string, (service: Service) => Promise<unknown>][] = [
+      ['send-OTP', (s) => s.login(typedNumber, '1', false)],
+      ['verify', (s) => s.verifyOTP(typedNumber, '123456', 'push-token', false)],
+      ['share', (s) => s.getShareData('1', '7')],
+    ];
+
+    it.each<[string, () => void]>([
+      ['device information', () => (fakes.deviceInfo.detailsFailure = failure)],
+      ['package information', () => (fakes.deviceInfo.versionFailure = failure)],
+      ['the store', () => (fakes.keyValueStore.failing = failure)],
+    ])('of %s fails every request with its error, and sends nothing', async (_, fail) => {
+      storeSession();
+      fail();
+      for (const [name, request] of requests) {
+        const service = new Service();
+        expect([name, await request(service).catch((error: unknown) => error)]).toEqual([
+          name,
+          failure,
+        ]);
+        expect(service.deviceProfile.size).toBe(0);
+      }
+      expect(server.arrived).toEqual([]);
+      expect(fakes.keyValueStore.log).toEqual([]);
+    });
+  });
+
+  describe('failures reach the caller by kind', () => {
+    it.each<[string, (service: Service) => Promise<unknown>, unknown]>([
+      [
+        'a send-OTP answer with a text status',
+        (s) => s.login(typedNumber, '1', false),
+        { status: 'true', message: 'OTP sent' },
+      ],
+      [
+        'a send-OTP answer with a number for the message',
+        (s) => s.login(typedNumber, '1', false),
+        { status: true, message: 7 },
+      ],
+      [
+        'a verification whose data is a list',
+        (s) => s.verifyOTP(typedNumber, '123456', '', false),
+        { status: true, data: [] },
+      ],
+      [
+        'a verification with a number for the id',
+        (s) => s.verifyOTP(typedNumber, '123456', '', false),
+        { status: true, data: { influencer_id: 482913, secret_key: secret } },
+      ],
+      [
+        'a share answer with a text "logout"',
+        (s) => s.getShareData('1', '7'),
+        { status: true, logout: 'yes' },
+      ],
+    ])('%s is the wrong shape', async (_, request, body) => {
+      server.reply({ body });
+      const error = await request(new Service()).catch((caught: unknown) => caught);
+      expect(requestErrorKind(error)).toBe('wrongShape');
+      expect(String((error as Error).message)).not.toContain(secret);
+    });
+
+    it.each<[string, Reply, 'noUsableAnswer' | 'noConnection']>([
+      ['an answer that is no JSON object', { body: '[]' }, 'noUsableAnswer'],
+      [
+        'an answer cut off',
+        { cut: true, body: { status: true, message: 'x'.repeat(100_000) } },
+        'noConnection',
+      ],
+    ])('%s keeps its kind through every request', async (_, reply, kind) => {
+      for (const request of [
+        (s: Service) => s.login(typedNumber, '1', false),
+        (s: Service) => s.verifyOTP(typedNumber, '123456', '', false),
+        (s: Service) => s.getShareData('1', '7'),
+      ]) {
+        server.reply(reply);
+        const error = await request(new Service()).catch((caught: unknown) => caught);
+        expect(requestErrorKind(error)).toBe(kind);
+      }
+    });
   });
 });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { LoginMobile } from '../DataModels/LoginModel';
 import { VerifyOTP } from '../DataModels/VerifyOtpModel';
 import { deviceInfo } from '../platform/deviceInfo';
+import { describeError } from '../Utils/describeError';
 import { PrintUtil } from '../Utils/PrintUtil';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
 import { SharedPreferenceUtil } from '../Utils/SharedPreferenceUtil';
@@ -24,11 +25,10 @@ function formValue(value: string | boolean | null | undefined): string {
   return value === null || value === undefined ? 'null' : String(value);
 }
 
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
-/** The backend API: every request carries the device profile. */
+/**
+ * The backend API: every request carries the device profile. A request that reaches the backend
+ * and fails rejects with a `RequestError` (an answer that does not read is `wrongShape`).
+ */
 export class Service {
   static get basicUrl(): string {
     return serviceUrls().basicUrl;
@@ -56,7 +56,10 @@ export class Service {
   readonly printer = new PrintUtil();
   deviceProfile = new Map<string, string>();
 
-  /** The device profile, with the stored number and secret when `withSession`. */
+  /**
+   * The device profile, with the stored number and secret when `withSession`. A device, package
+   * or store query that fails rejects with the platform's error, before anything is sent.
+   */
   async getDeviceInfo(withSession: boolean): Promise<Map<string, string>> {
     const profile = new Map<string, string>();
     const versionName = await deviceInfo.getAppVersionName();
@@ -94,7 +97,7 @@ export class Service {
     const util = new SharedPreferenceUtil();
     for (const key of storedDeviceKeys) {
       util.addSharedPref(key, profile.get(key)).catch((error: unknown) => {
-        this.printer.print(`device profile: "${key}" not stored (${errorName(error)})`);
+        this.printer.print(`device profile: "${key}" not stored (${describeError(error)})`);
       });
     }
   }

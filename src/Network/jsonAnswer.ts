@@ -1,5 +1,6 @@
 // Reading an answer as a JSON object. Error messages never quote the text: it can carry the
 // session secret.
+import { RequestError } from './RequestError';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -15,44 +16,55 @@ export const strictJsonDecoder = {
       value = JSON.parse(text);
     } catch (error) {
       // Hermes parses recursively and runs out of stack on very deep nesting.
-      throw new Error(
+      throw new RequestError(
+        'noUsableAnswer',
         error instanceof RangeError ? 'answer is nested too deeply' : 'answer is not JSON',
       );
     }
-    if (!isJsonObject(value)) throw new Error('answer is not a JSON object');
+    if (!isJsonObject(value))
+      throw new RequestError('noUsableAnswer', 'answer is not a JSON object');
     return value;
   },
 };
 
-/** The JSON text with every "secret_key" value, at any depth, shown as "***". */
+/** Fields whose values never go into a debug line: the session secret and the OTP. */
+export const maskedKeys: ReadonlySet<string> = new Set(['secret_key', 'otp_code']);
+
+/** The JSON text with the value of every masked key, at any depth, shown as "***". */
 export function maskedJson(value: unknown): string {
   try {
-    return JSON.stringify(value, (key, inner: unknown) => (key === 'secret_key' ? '***' : inner));
+    return JSON.stringify(value, (key, inner: unknown) => (maskedKeys.has(key) ? '***' : inner));
   } catch (error) {
-    if (error instanceof RangeError) throw new Error('answer is nested too deeply');
+    if (error instanceof RangeError) {
+      throw new RequestError('noUsableAnswer', 'answer is nested too deeply');
+    }
     throw error;
   }
 }
 
 // Field readers for the answer records. Messages name the field, never its value.
 
+function wrongShape(detail: string): RequestError {
+  return new RequestError('wrongShape', detail);
+}
+
 export function readText(json: JsonObject, key: string): string | undefined {
   const value = json[key];
   if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'string') throw new Error(`"${key}" is not text`);
+  if (typeof value !== 'string') throw wrongShape(`"${key}" is not text`);
   return value;
 }
 
 export function readBoolean(json: JsonObject, key: string): boolean | undefined {
   const value = json[key];
   if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'boolean') throw new Error(`"${key}" is not true or false`);
+  if (typeof value !== 'boolean') throw wrongShape(`"${key}" is not true or false`);
   return value;
 }
 
 export function readObject(json: JsonObject, key: string): JsonObject | undefined {
   const value = json[key];
   if (value === null || value === undefined) return undefined;
-  if (!isJsonObject(value)) throw new Error(`"${key}" is not a JSON object`);
+  if (!isJsonObject(value)) throw wrongShape(`"${key}" is not a JSON object`);
   return value;
 }

@@ -6,15 +6,12 @@ import type { DeviceInfo } from './types';
 
 export type { DeviceDetails, DeviceInfo } from './types';
 
+// An id the platform does not have (iOS before the first unlock) is null and travels as "null";
+// a query that fails fails the request, which then is not sent.
 async function readDeviceId(): Promise<string | null> {
-  try {
-    return Platform.OS === 'android'
-      ? Application.getAndroidId()
-      : await Application.getIosIdForVendorAsync();
-  } catch {
-    // Sign-in goes on without an id; it then travels as "null".
-    return null;
-  }
+  return Platform.OS === 'android'
+    ? Application.getAndroidId()
+    : await Application.getIosIdForVendorAsync();
 }
 
 export const deviceInfo: DeviceInfo = {
