@@ -55,6 +55,11 @@ const unwanted = [permission('RECORD_AUDIO')];
 const secureStoreBackupRules = '@xml/secure_store_backup_rules';
 const secureStoreExtractionRules = '@xml/secure_store_data_extraction_rules';
 
+/** A value for a message: quoted, or "unset". */
+function shown(value: unknown): string {
+  return value === undefined ? 'unset' : JSON.stringify(value);
+}
+
 function check(name: string, faults: (string | false | undefined)[]): Check {
   return { name, faults: faults.filter((fault): fault is string => typeof fault === 'string') };
 }
@@ -102,21 +107,21 @@ export async function checkAndroid(files: AndroidFiles): Promise<Check[]> {
   return [
     check('Android app name', [
       applicationLabel !== '@string/app_name' &&
-        `the application label is ${JSON.stringify(applicationLabel)}, not @string/app_name`,
-      labelText !== appName && `app_name is ${JSON.stringify(labelText)}, not "${appName}"`,
+        `the application label is ${shown(applicationLabel)}, not @string/app_name`,
+      labelText !== appName && `app_name is ${shown(labelText)}, not "${appName}"`,
     ]),
     check('Android portrait only', [
       launcher === undefined && 'no launcher activity in AndroidManifest.xml',
       launcher !== undefined &&
         attribute(launcher, 'android:screenOrientation') !== 'portrait' &&
-        `the launcher activity has screenOrientation ${JSON.stringify(attribute(launcher, 'android:screenOrientation'))}, not "portrait"`,
+        `the launcher activity has screenOrientation ${shown(attribute(launcher, 'android:screenOrientation'))}, not "portrait"`,
     ]),
     check('Android permissions', [
       ...required.map((name) => !granted(name) && `${name} is not declared`),
       !granted(readStorage) && `${readStorage} is not declared`,
       read !== undefined &&
         attribute(read, 'android:maxSdkVersion') !== '32' &&
-        `${readStorage} must stop at API 32 (android:maxSdkVersion="32"), has ${JSON.stringify(attribute(read, 'android:maxSdkVersion'))}`,
+        `${readStorage} must stop at API 32 (android:maxSdkVersion="32"), has ${shown(attribute(read, 'android:maxSdkVersion'))}`,
       read !== undefined &&
         attribute(read, 'android:maxSdkVersion') === '32' &&
         !(attribute(read, 'tools:replace') ?? '').includes('android:maxSdkVersion') &&
@@ -131,10 +136,10 @@ export async function checkAndroid(files: AndroidFiles): Promise<Check[]> {
     check('Android backup', [
       !backupOff &&
         !rulesExclude &&
-        `android:allowBackup is ${JSON.stringify(allowBackup)} and the backup rules do not exclude the secure store`,
+        `android:allowBackup is ${shown(allowBackup)} and the backup rules do not exclude the secure store`,
       // Android 12+ moves data to a new phone even with allowBackup="false"; only the rules stop it.
       extraction !== secureStoreExtractionRules &&
-        `android:dataExtractionRules is ${JSON.stringify(extraction)}, not the secure store's rules, so a device transfer copies the protected store`,
+        `android:dataExtractionRules is ${shown(extraction)}, not the secure store's rules, so a device transfer copies the protected store`,
     ]),
     check('Android Firebase', [
       !files.hasGoogleServicesJson && 'android/app/google-services.json is missing',
@@ -183,7 +188,7 @@ export function checkIos(files: IosFiles): Check[] {
   return [
     check('iOS app name', [
       info.CFBundleDisplayName !== appName &&
-        `CFBundleDisplayName is ${JSON.stringify(info.CFBundleDisplayName)}, not "${appName}"`,
+        `CFBundleDisplayName is ${shown(info.CFBundleDisplayName)}, not "${appName}"`,
     ]),
     check('iOS portrait only', [
       ...orientationFaults(info, 'UISupportedInterfaceOrientations', true),
@@ -208,10 +213,15 @@ export function checkIos(files: IosFiles): Check[] {
       !/FirebaseApp\.configure\(\)/.test(files.appDelegate) &&
         'AppDelegate does not call FirebaseApp.configure()',
       properties['ios.useFrameworks'] !== 'static' &&
-        `ios.useFrameworks is ${JSON.stringify(properties['ios.useFrameworks'])}; React Native Firebase needs "static"`,
+        `ios.useFrameworks is ${shown(properties['ios.useFrameworks'])}; React Native Firebase needs "static"`,
     ]),
   ];
 }
+
+const linkHint: Record<string, string> = {
+  android: 'autolinking needs its android/build.gradle',
+  ios: 'autolinking needs a .podspec under its ios/',
+};
 
 export function checkLocalModules(modules: LocalModule[]): Check {
   return check(
@@ -219,11 +229,12 @@ export function checkLocalModules(modules: LocalModule[]): Check {
     modules.flatMap((module) => [
       module.platforms.length === 0 && `modules/${module.name} lists no platforms`,
       ...module.platforms
-        .filter((platform) => platform === 'android' || platform === 'apple' || platform === 'ios')
+        .map((platform) => (platform === 'apple' ? 'ios' : platform))
+        .filter((platform) => platform === 'android' || platform === 'ios')
         .map(
           (platform) =>
-            !module.linked.includes(platform === 'apple' ? 'ios' : platform) &&
-            `modules/${module.name} is not linked on ${platform === 'apple' ? 'ios' : platform}`,
+            !module.linked.includes(platform) &&
+            `modules/${module.name} is not linked on ${platform} (${linkHint[platform]})`,
         ),
     ]),
   );
