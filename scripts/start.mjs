@@ -9,9 +9,11 @@ import { tsImport } from 'tsx/esm/api';
 
 import { checkPort } from './lib/checkPort.mjs';
 import { ChildGroups } from './lib/childGroups.mjs';
+import whenParentGoneModule from './lib/whenParentGone.cjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
+const { whenParentGone } = whenParentGoneModule;
 const { listenFailure, readSettings } = await tsImport('../sandbox/settings.ts', import.meta.url);
 
 const stopSignals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
@@ -37,6 +39,9 @@ async function stop(code) {
   removeOwnBuild();
   process.exit(code);
 }
+
+// npm passes on Ctrl-C but not a SIGTERM aimed at npm alone; it then exits and leaves us behind.
+whenParentGone(() => void stop(0));
 
 for (const signal of stopSignals) {
   process.on(signal, () => {

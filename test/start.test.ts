@@ -18,8 +18,12 @@ type Run = {
   ended: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 };
 
-function startScript(env: Record<string, string>): Run {
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+/** Runs the start script; `viaShell` puts a shell between, as npm does. */
+function startScript(env: Record<string, string>, viaShell = false): Run {
+  const [command, args] = viaShell
+    ? ['sh', ['-c', `"${process.execPath}" scripts/start.mjs; true`]]
+    : [process.execPath, ['scripts/start.mjs']];
+  const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, SANDBOX_HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -180,6 +184,20 @@ describe('npm start', () => {
     running.child.kill('SIGKILL');
     await running.ended;
     // Nothing of the start script runs now; its sandbox must notice on its own.
+    expect(await eventually(() => portIsFree(port))).toBe(true);
+    expect(await eventually(async () => (await builds(temp)).length === 0)).toBe(true);
+  });
+
+  it('stops when the process that started it goes away', async () => {
+    const port = await freePort();
+    running = startScript(
+      { SANDBOX_PORT: String(port), TMPDIR: temp, START_PREBUILT_WEB: prebuilt },
+      true,
+    );
+    await running.printed(/Ctrl-C stops/);
+    // npm, told to stop with SIGTERM, exits without passing it on.
+    running.child.kill('SIGKILL');
+    await running.ended;
     expect(await eventually(() => portIsFree(port))).toBe(true);
     expect(await eventually(async () => (await builds(temp)).length === 0)).toBe(true);
   });

@@ -324,7 +324,7 @@ describe('local Expo modules', () => {
       'an Apple module missing on iOS',
       ['android', 'apple'],
       ['android'],
-      ['modules/sms is not linked on ios (autolinking needs a .podspec under its ios/)'],
+      ['modules/sms is not linked on ios (autolinking found no .podspec for it)'],
     ],
     ['a config with no platforms', [], [], ['modules/sms lists no platforms']],
   ])('%s', (_case, platforms, linked, faults) => {

@@ -220,7 +220,7 @@ export function checkIos(files: IosFiles): Check[] {
 
 const linkHint: Record<string, string> = {
   android: 'autolinking needs its android/build.gradle',
-  ios: 'autolinking needs a .podspec under its ios/',
+  ios: 'autolinking found no .podspec for it',
 };
 
 export function checkLocalModules(modules: LocalModule[]): Check {
