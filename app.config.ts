@@ -39,7 +39,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: androidPackage,
     googleServicesFile: serviceFile(env.GOOGLE_SERVICES_JSON, './firebase/google-services.json'),
-    permissions: ['android.permission.CAMERA', 'android.permission.READ_MEDIA_IMAGES'],
+    // Pictures for KYC: READ_MEDIA_IMAGES from Android 13, READ_EXTERNAL_STORAGE up to Android
+    // 12L (limited to API 32 by plugins/withReadStorageLimit).
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
+    // Declared by the template and expo-file-system; the app never writes shared storage or
+    // draws over other apps.
+    blockedPermissions: [
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    // No cloud backup. Device transfer ignores this flag on Android 12+; expo-secure-store's
+    // extraction rules keep the protected store out of it.
+    allowBackup: false,
   },
   ios: {
     bundleIdentifier: iosBundleId,
@@ -49,8 +64,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ),
     supportsTablet: false,
     infoPlist: {
-      NSCameraUsageDescription: 'The camera is used to capture your KYC documents.',
-      NSPhotoLibraryUsageDescription: 'Your photos are used to upload your KYC documents.',
+      NSCameraUsageDescription:
+        'Kestro Influencer uses the camera to photograph your KYC documents.',
+      NSPhotoLibraryUsageDescription:
+        'Kestro Influencer uses your photo library to upload pictures of your KYC documents.',
     },
   },
   web: { bundler: 'metro', output: 'single' },
@@ -62,5 +79,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     ['react-native-permissions', { iosPermissions: ['Camera', 'PhotoLibrary', 'Notifications'] }],
+    './plugins/withReadStorageLimit',
   ],
 });

@@ -1,5 +1,5 @@
 import { createSandbox } from './server';
-import { controlPrefix, readSettings } from './settings';
+import { browserOrigin, controlPrefix, listenFailure, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -9,16 +9,23 @@ async function main(): Promise<void> {
     webDir: settings.webDir,
     log: (line) => console.log(line),
   });
-  await sandbox.app.listen({ host: settings.host, port: settings.port });
+  try {
+    await sandbox.app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    throw new Error(listenFailure(error, settings.host, settings.port));
+  }
   const address = sandbox.app.server.address();
   const port = address !== null && typeof address === 'object' ? address.port : settings.port;
-  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  const origin = `http://${host}:${port}`;
-  console.log(`Sandbox backend: ${origin}${settings.path}`);
-  if (settings.webDir !== undefined) console.log(`Web build: ${origin}/`);
-  console.log(
-    settings.switches ? `Test switches: ${origin}${controlPrefix}/…` : 'Test switches: off',
-  );
+  const origin = browserOrigin(settings.host, port);
+  // Only addresses that open in a browser are printed; the API itself answers form posts only.
+  if (settings.webDir !== undefined) {
+    console.log(`Kestro Influencer: ${origin}/`);
+    console.log(`  backend on the same origin under ${settings.path || '/'}`);
+  } else {
+    console.log(`Sandbox backend on ${origin}, base path ${settings.path || '/'}`);
+  }
+  if (settings.switches) console.log(`Sent SMS so far: ${origin}${controlPrefix}/outbox`);
+  console.log('Sign-in codes are printed here as "SMS to …" lines. Ctrl-C stops.');
 
   const stop = (): void => {
     sandbox.app.close().then(
@@ -26,8 +33,7 @@ async function main(): Promise<void> {
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
 }
 
 main().catch((error: unknown) => {

@@ -48,3 +48,24 @@ export function readSettings(env: Env = process.env): Settings {
     switches: env.SANDBOX_SWITCHES?.trim() !== '0',
   };
 }
+
+/** Why the sandbox cannot listen, with the way out. */
+export function listenFailure(error: unknown, host: string, port: number): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'EADDRINUSE') {
+    return `Port ${port} on ${host} is already in use. Stop what is using it, or pick another port: SANDBOX_PORT=${port === 8080 ? 8081 : port + 1} (0 picks a free one).`;
+  }
+  if (code === 'EACCES') {
+    return `Port ${port} on ${host} needs privileges. Pick a port above 1023 with SANDBOX_PORT.`;
+  }
+  if (code === 'EADDRNOTAVAIL') {
+    return `${host} is not an address of this machine. Check SANDBOX_HOST.`;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The address a browser on this machine opens for a listening host. */
+export function browserOrigin(host: string, port: number): string {
+  const local = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${local.includes(':') ? `[${local}]` : local}:${port}`;
+}

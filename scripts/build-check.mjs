@@ -1,34 +1,251 @@
-// Exports the Android, iOS and web bundles offline and fails on any error or missing output.
+// Generates the Android and iOS projects in a throwaway copy of the project and checks what a
+// store build relies on, then exports the Hermes and web bundles offline. Every fault is named.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
 
-const out = mkdtempSync(join(tmpdir(), 'kestro-export-'));
+const { checkAndroid, checkIos, checkLocalModules } = await tsImport(
+  './lib/storeChecks.ts',
+  import.meta.url,
+);
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+// The bare template of the installed SDK; prebuild warns about a version mismatch without it.
+const template = 'expo-template-bare-minimum@56.0.37';
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+const work = mkdtempSync(join(tmpdir(), 'kestro-build-check-'));
+process.on('exit', () => rmSync(work, { recursive: true, force: true }));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => process.exit(1));
+
+const results = [];
+const figures = [];
+
+function record(name, faults) {
+  results.push({ name, faults });
+  for (const fault of faults) console.error(`build check: ${name}: ${fault}`);
+}
+
+function run(args, options) {
+  return spawnSync(process.execPath, args, { stdio: 'inherit', env, ...options });
+}
+
+function read(file) {
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+}
+
+/** The template tarball, fetched once per machine and kept beside the temp folders. */
+function templateTarball() {
+  const cache = join(tmpdir(), 'kestro-build-check-cache');
+  const file = join(cache, `${template.replace('@', '-')}.tgz`);
+  if (existsSync(file)) return file;
+  mkdirSync(cache, { recursive: true });
+  const pack = spawnSync(
+    'npm',
+    ['pack', template, '--pack-destination', cache, '--prefer-offline'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  return pack.status === 0 && existsSync(file) ? file : undefined;
+}
+
+// Folders that are generated, installed or secret stay out of the copy.
+const skippedAnywhere = new Set(['node_modules', '.git']);
+const skippedAtTop = new Set(['android', 'ios', 'dist', '.expo', 'firebase', 'coverage']);
+skippedAtTop.add('test-results').add('playwright-report');
+
+function copyProject(target) {
+  cpSync(root, target, {
+    recursive: true,
+    filter: (source) =>
+      !skippedAnywhere.has(basename(source)) &&
+      !(dirname(source) === root && skippedAtTop.has(basename(source))),
+  });
+  symlinkSync(join(root, 'node_modules'), join(target, 'node_modules'), 'dir');
+  // Placeholders in place of the real Firebase files, which are not in git.
+  const id = process.env.ANDROID_PACKAGE ?? 'com.kestro.influencer';
+  mkdirSync(join(target, 'firebase'));
+  writeFileSync(
+    join(target, 'firebase', 'google-services.json'),
+    JSON.stringify({
+      project_info: { project_number: '0', project_id: 'build-check' },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:0:android:0',
+            android_client_info: { package_name: id },
+          },
+          api_key: [{ current_key: 'build-check' }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
+  writeFileSync(
+    join(target, 'firebase', 'GoogleService-Info.plist'),
+    '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>BUNDLE_ID</key>' +
+      `<string>${process.env.IOS_BUNDLE_ID ?? 'com.kestro.influencer'}</string></dict></plist>\n`,
+  );
+}
+
+function iosAppFolder(project) {
+  const ios = join(project, 'ios');
+  const names = existsSync(ios) ? readdirSync(ios) : [];
+  const name = names.find((entry) => existsSync(join(ios, entry, 'Info.plist')));
+  return name === undefined ? undefined : { name, dir: join(ios, name) };
+}
+
+function autolinked(project, platform) {
+  const resolve = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/expo/bin/autolinking'), 'resolve', '--platform', platform, '--json'],
+    { cwd: project, env, encoding: 'utf8' },
+  );
+  if (resolve.status !== 0) return [];
+  return JSON.parse(resolve.stdout).modules.map((module) => module.packageName);
+}
+
+function localModules(project) {
+  const folder = join(root, 'modules');
+  const names = existsSync(folder)
+    ? readdirSync(folder).filter((name) =>
+        existsSync(join(folder, name, 'expo-module.config.json')),
+      )
+    : [];
+  if (names.length === 0) {
+    results.push({ name: 'Local Expo modules', faults: [], skipped: 'none under modules/ yet' });
+    return;
+  }
+  const linked = { android: autolinked(project, 'android'), ios: autolinked(project, 'ios') };
+  const modules = names.map((name) => {
+    const config = JSON.parse(read(join(folder, name, 'expo-module.config.json')) || '{}');
+    const packageName = JSON.parse(read(join(folder, name, 'package.json')) || '{}').name ?? name;
+    return {
+      name,
+      platforms: Array.isArray(config.platforms) ? config.platforms : [],
+      linked: ['android', 'ios'].filter((platform) => linked[platform].includes(packageName)),
+    };
+  });
+  const result = checkLocalModules(modules);
+  record(`${result.name} (${names.join(', ')})`, result.faults);
+}
+
+async function nativeChecks() {
+  const tarball = templateTarball();
+  if (tarball === undefined) return record('prebuild', [`could not fetch ${template}`]);
+  const project = join(work, 'project');
+  copyProject(project);
+  const started = Date.now();
+  const prebuild = run(
+    [expoCli, 'prebuild', '--platform', 'all', '--no-install', '--clean', '--template', tarball],
+    {
+      cwd: project,
+      env: {
+        ...env,
+        GOOGLE_SERVICES_JSON: './firebase/google-services.json',
+        GOOGLE_SERVICE_INFO_PLIST: './firebase/GoogleService-Info.plist',
+      },
+    },
+  );
+  figures.push(`prebuild (android + ios): ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (prebuild.status !== 0) return record('prebuild', ['expo prebuild failed (see above)']);
+  record('prebuild', []);
+
+  const android = join(project, 'android');
+  for (const result of await checkAndroid({
+    manifest: read(join(android, 'app/src/main/AndroidManifest.xml')),
+    strings: read(join(android, 'app/src/main/res/values/strings.xml')),
+    rootGradle: read(join(android, 'build.gradle')),
+    appGradle: read(join(android, 'app/build.gradle')),
+    hasGoogleServicesJson: existsSync(join(android, 'app/google-services.json')),
+  })) {
+    record(result.name, result.faults);
+  }
+
+  const app = iosAppFolder(project);
+  if (app === undefined) {
+    record('iOS project', ['no app folder with an Info.plist under ios/']);
+  } else {
+    const ios = join(project, 'ios');
+    for (const result of checkIos({
+      infoPlist: read(join(app.dir, 'Info.plist')),
+      pbxproj: read(join(ios, `${app.name}.xcodeproj`, 'project.pbxproj')),
+      appDelegate: read(join(app.dir, 'AppDelegate.swift')),
+      podfile: read(join(ios, 'Podfile')),
+      podfileProperties: read(join(ios, 'Podfile.properties.json')) || '{}',
+      hasGoogleServiceInfoPlist: existsSync(join(app.dir, 'GoogleService-Info.plist')),
+    })) {
+      record(result.name, result.faults);
+    }
+  }
+  localModules(project);
+}
 
 function files(dir) {
   return readdirSync(dir, { recursive: true }).map((name) => join(dir, String(name)));
 }
 
-let failed = false;
-for (const platform of ['android', 'ios', 'web']) {
-  const dir = join(out, platform);
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'],
-    { stdio: 'inherit', env },
-  );
-  const wanted = platform === 'web' ? /\.js$/ : /\.hbc$/;
-  const bundles = existsSync(dir) ? files(dir).filter((file) => wanted.test(file)) : [];
-  if (run.status !== 0 || bundles.length === 0) {
-    console.error(`build check: the ${platform} export failed`);
-    failed = true;
-    continue;
-  }
-  for (const bundle of bundles) {
-    console.log(`${platform}: ${bundle.slice(dir.length + 1)} ${statSync(bundle).size} bytes`);
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function bundles() {
+  for (const platform of ['android', 'ios', 'web']) {
+    const dir = join(work, 'export', platform);
+    const started = Date.now();
+    const exported = run(
+      [expoCli, 'export', '--platform', platform, '--output-dir', dir, '--clear'],
+      { cwd: root },
+    );
+    const wanted = platform === 'web' ? /\.js$/ : /\.hbc$/;
+    const found = existsSync(dir) ? files(dir).filter((file) => wanted.test(file)) : [];
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (exported.status !== 0 || found.length === 0) {
+      record(`${platform} bundle`, [`the ${platform} export failed or wrote no bundle`]);
+      continue;
+    }
+    record(`${platform} bundle`, []);
+    for (const bundle of found) {
+      const bytes = readFileSync(bundle);
+      const gzip = platform === 'web' ? `, ${kb(gzipSync(bytes).length)} gzip` : '';
+      figures.push(
+        `${platform}: ${bundle.slice(dir.length + 1)} ${kb(statSync(bundle).size)}${gzip} (${seconds} s)`,
+      );
+    }
   }
 }
-rmSync(out, { recursive: true, force: true });
-process.exit(failed ? 1 : 0);
+
+await nativeChecks();
+bundles();
+
+const failed = results.filter((result) => result.faults.length > 0);
+const passed = results.filter((result) => result.faults.length === 0 && !result.skipped);
+console.log('\nBuild check');
+for (const result of results) {
+  const mark = result.faults.length > 0 ? 'FAIL' : result.skipped ? 'skip' : 'ok  ';
+  console.log(`  ${mark} ${result.name}${result.skipped ? `: ${result.skipped}` : ''}`);
+  for (const fault of result.faults) console.log(`         ${fault}`);
+}
+for (const figure of figures) console.log(`  ${figure}`);
+console.log(
+  failed.length === 0
+    ? `All ${passed.length} checks passed${passed.length < results.length ? `, ${results.length - passed.length} skipped` : ''}.`
+    : `${failed.length} of ${results.length} checks failed.`,
+);
+process.exit(failed.length === 0 ? 0 : 1);

@@ -1,0 +1,241 @@
+// What a store build relies on, read from the native projects that `expo prebuild` generates.
+// Each check names what is wrong, so a failing build check says what to mend.
+import plist from '@expo/plist';
+import { XML } from 'expo/config-plugins';
+
+export type Check = { name: string; faults: string[] };
+
+export const appName = 'Kestro Influencer';
+
+export type AndroidFiles = {
+  manifest: string;
+  strings: string;
+  rootGradle: string;
+  appGradle: string;
+  hasGoogleServicesJson: boolean;
+};
+
+export type IosFiles = {
+  infoPlist: string;
+  pbxproj: string;
+  appDelegate: string;
+  podfile: string;
+  podfileProperties: string;
+  hasGoogleServiceInfoPlist: boolean;
+};
+
+export type LocalModule = {
+  /** Folder under modules/. */
+  name: string;
+  /** Platforms its expo-module.config.json lists. */
+  platforms: string[];
+  /** Platforms on which autolinking resolved it into the native build. */
+  linked: string[];
+};
+
+type Attributes = Record<string, string | undefined>;
+type Element = { $?: Attributes; [child: string]: unknown };
+
+function children(element: Element | undefined, name: string): Element[] {
+  const value = element?.[name];
+  return Array.isArray(value) ? (value as Element[]) : [];
+}
+
+function attribute(element: Element, name: string): string | undefined {
+  return element.$?.[name];
+}
+
+const permission = (name: string): string => `android.permission.${name}`;
+const required = ['INTERNET', 'CAMERA', 'READ_MEDIA_IMAGES'].map(permission);
+const readStorage = permission('READ_EXTERNAL_STORAGE');
+// Declared by the template or by libraries, unused by the app: removed from the merged manifest.
+const blocked = ['WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(permission);
+// Nothing the app does needs the microphone (the KYC camera takes pictures).
+const unwanted = [permission('RECORD_AUDIO')];
+const secureStoreBackupRules = '@xml/secure_store_backup_rules';
+const secureStoreExtractionRules = '@xml/secure_store_data_extraction_rules';
+
+/** A value for a message: quoted, or "unset". */
+function shown(value: unknown): string {
+  return value === undefined ? 'unset' : JSON.stringify(value);
+}
+
+function check(name: string, faults: (string | false | undefined)[]): Check {
+  return { name, faults: faults.filter((fault): fault is string => typeof fault === 'string') };
+}
+
+export async function checkAndroid(files: AndroidFiles): Promise<Check[]> {
+  const parsed = (await XML.parseXMLAsync(files.manifest)) as { manifest?: Element };
+  const manifest = parsed.manifest;
+  const application = children(manifest, 'application')[0];
+  const activities = children(application, 'activity');
+  const launcher = activities.find((activity) =>
+    children(activity, 'intent-filter').some((filter) =>
+      children(filter, 'category').some(
+        (category) => attribute(category, 'android:name') === 'android.intent.category.LAUNCHER',
+      ),
+    ),
+  );
+  const declared = new Map(
+    children(manifest, 'uses-permission').map((entry) => [
+      attribute(entry, 'android:name') ?? '',
+      entry,
+    ]),
+  );
+  const granted = (name: string): boolean => {
+    const entry = declared.get(name);
+    return entry !== undefined && attribute(entry, 'tools:node') !== 'remove';
+  };
+  const read = declared.get(readStorage);
+
+  const strings = (await XML.parseXMLAsync(files.strings)) as { resources?: Element };
+  const label = children(strings.resources, 'string').find(
+    (entry) => attribute(entry, 'name') === 'app_name',
+  );
+  const labelText = typeof label?._ === 'string' ? label._ : undefined;
+  const applicationLabel = application ? attribute(application, 'android:label') : undefined;
+
+  const allowBackup = application ? attribute(application, 'android:allowBackup') : undefined;
+  const fullBackup = application ? attribute(application, 'android:fullBackupContent') : undefined;
+  const extraction = application
+    ? attribute(application, 'android:dataExtractionRules')
+    : undefined;
+  const backupOff = allowBackup === 'false';
+  const rulesExclude =
+    fullBackup === secureStoreBackupRules && extraction === secureStoreExtractionRules;
+
+  return [
+    check('Android app name', [
+      applicationLabel !== '@string/app_name' &&
+        `the application label is ${shown(applicationLabel)}, not @string/app_name`,
+      labelText !== appName && `app_name is ${shown(labelText)}, not "${appName}"`,
+    ]),
+    check('Android portrait only', [
+      launcher === undefined && 'no launcher activity in AndroidManifest.xml',
+      launcher !== undefined &&
+        attribute(launcher, 'android:screenOrientation') !== 'portrait' &&
+        `the launcher activity has screenOrientation ${shown(attribute(launcher, 'android:screenOrientation'))}, not "portrait"`,
+    ]),
+    check('Android permissions', [
+      ...required.map((name) => !granted(name) && `${name} is not declared`),
+      !granted(readStorage) && `${readStorage} is not declared`,
+      read !== undefined &&
+        attribute(read, 'android:maxSdkVersion') !== '32' &&
+        `${readStorage} must stop at API 32 (android:maxSdkVersion="32"), has ${shown(attribute(read, 'android:maxSdkVersion'))}`,
+      read !== undefined &&
+        attribute(read, 'android:maxSdkVersion') === '32' &&
+        !(attribute(read, 'tools:replace') ?? '').includes('android:maxSdkVersion') &&
+        `${readStorage} needs tools:replace="android:maxSdkVersion", or a library's declaration without a limit wins`,
+      ...blocked.map(
+        (name) =>
+          attribute(declared.get(name) ?? {}, 'tools:node') !== 'remove' &&
+          `${name} is not removed (android.blockedPermissions)`,
+      ),
+      ...unwanted.map((name) => granted(name) && `${name} is declared but nothing needs it`),
+    ]),
+    check('Android backup', [
+      !backupOff &&
+        !rulesExclude &&
+        `android:allowBackup is ${shown(allowBackup)} and the backup rules do not exclude the secure store`,
+      // Android 12+ moves data to a new phone even with allowBackup="false"; only the rules stop it.
+      extraction !== secureStoreExtractionRules &&
+        `android:dataExtractionRules is ${shown(extraction)}, not the secure store's rules, so a device transfer copies the protected store`,
+    ]),
+    check('Android Firebase', [
+      !files.hasGoogleServicesJson && 'android/app/google-services.json is missing',
+      !/classpath\s*\(?\s*['"]com\.google\.gms:google-services:/.test(files.rootGradle) &&
+        'android/build.gradle has no com.google.gms:google-services classpath',
+      !/apply\s+plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(files.appGradle) &&
+        'android/app/build.gradle does not apply com.google.gms.google-services',
+    ]),
+  ];
+}
+
+function parsePlist(text: string): Record<string, unknown> {
+  return plist.parse(text) as Record<string, unknown>;
+}
+
+const portrait = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+
+function orientationFaults(info: Record<string, unknown>, key: string, required: boolean) {
+  const value = info[key];
+  if (value === undefined) return [required && `${key} is missing`];
+  if (!Array.isArray(value) || value.length === 0) return [`${key} is not a list of orientations`];
+  const others = value.filter((entry) => !portrait.includes(String(entry)));
+  return [
+    others.length > 0 && `${key} allows ${others.join(', ')}`,
+    !value.includes('UIInterfaceOrientationPortrait') &&
+      `${key} lacks UIInterfaceOrientationPortrait`,
+  ];
+}
+
+function usageFault(info: Record<string, unknown>, key: string) {
+  const value = info[key];
+  return (typeof value !== 'string' || value.trim() === '') && `${key} is missing or empty`;
+}
+
+export function checkIos(files: IosFiles): Check[] {
+  const info = parsePlist(files.infoPlist);
+  const transport = info.NSAppTransportSecurity;
+  const ats = transport !== null && typeof transport === 'object' ? transport : {};
+  const arbitrary = Object.entries(ats).filter(
+    ([key, value]) => key.startsWith('NSAllowsArbitraryLoads') && value === true,
+  );
+  const properties = JSON.parse(files.podfileProperties) as Record<string, unknown>;
+  const setup = /setup_permissions\(\[([^\]]*)\]\)/.exec(files.podfile)?.[1] ?? '';
+  const handlers = [...setup.matchAll(/['"](\w+)['"]/g)].map((match) => match[1]);
+
+  return [
+    check('iOS app name', [
+      info.CFBundleDisplayName !== appName &&
+        `CFBundleDisplayName is ${shown(info.CFBundleDisplayName)}, not "${appName}"`,
+    ]),
+    check('iOS portrait only', [
+      ...orientationFaults(info, 'UISupportedInterfaceOrientations', true),
+      ...orientationFaults(info, 'UISupportedInterfaceOrientations~ipad', false),
+    ]),
+    check('iOS privacy and transport', [
+      usageFault(info, 'NSCameraUsageDescription'),
+      usageFault(info, 'NSPhotoLibraryUsageDescription'),
+      ...arbitrary.map(([key]) => `NSAppTransportSecurity.${key} is true`),
+    ]),
+    check('iOS permission handlers', [
+      ...['Camera', 'PhotoLibrary'].map(
+        (name) =>
+          !handlers.includes(name) &&
+          `the Podfile's setup_permissions lacks '${name}' (react-native-permissions plugin)`,
+      ),
+    ]),
+    check('iOS Firebase', [
+      !files.hasGoogleServiceInfoPlist && 'GoogleService-Info.plist is not in the app folder',
+      !/GoogleService-Info\.plist in Resources/.test(files.pbxproj) &&
+        'GoogleService-Info.plist is not a resource of the Xcode project',
+      !/FirebaseApp\.configure\(\)/.test(files.appDelegate) &&
+        'AppDelegate does not call FirebaseApp.configure()',
+      properties['ios.useFrameworks'] !== 'static' &&
+        `ios.useFrameworks is ${shown(properties['ios.useFrameworks'])}; React Native Firebase needs "static"`,
+    ]),
+  ];
+}
+
+const linkHint: Record<string, string> = {
+  android: 'autolinking needs its android/build.gradle',
+  ios: 'autolinking found no .podspec for it',
+};
+
+export function checkLocalModules(modules: LocalModule[]): Check {
+  return check(
+    'Local Expo modules',
+    modules.flatMap((module) => [
+      module.platforms.length === 0 && `modules/${module.name} lists no platforms`,
+      ...module.platforms
+        .map((platform) => (platform === 'apple' ? 'ios' : platform))
+        .filter((platform) => platform === 'android' || platform === 'ios')
+        .map(
+          (platform) =>
+            !module.linked.includes(platform) &&
+            `modules/${module.name} is not linked on ${platform} (${linkHint[platform]})`,
+        ),
+    ]),
+  );
+}
