@@ -7,6 +7,7 @@ import { orientation } from './platform/orientation';
 import { splash } from './platform/splash';
 import { AppNavigator } from './Routers/AppNavigator';
 import { setupLocator } from './Routers/Locator';
+import { OverlayHost } from './Utils/OverlayHost';
 import { PrintUtil } from './Utils/PrintUtil';
 
 /** The app frame's fixed settings: light, Material blue, English (US) only. */
@@ -28,6 +29,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <AppNavigator analytics={getAnalytics()} frame={appFrame} />
+      <OverlayHost />
     </SafeAreaProvider>
   );
 }
