@@ -89,7 +89,11 @@ export function SnackBar({ request }: { request: SnackBarRequest }) {
     >
       <View style={styles.row}>
         {request.success && (
-          <View style={styles.iconSlot} importantForAccessibility="no-hide-descendants">
+          <View
+            testID="snack-bar-icon"
+            style={styles.iconSlot}
+            importantForAccessibility="no-hide-descendants"
+          >
             <Text style={styles.icon}>✓</Text>
           </View>
         )}
