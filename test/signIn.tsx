@@ -6,7 +6,7 @@ import { MyApp } from '../src/main';
 import { locator } from '../src/Routers/Locator';
 import { NavigationService } from '../src/Routers/NavigationService';
 import { pushNamed } from '../src/Routers/namedNavigation';
-import { overlayStore } from '../src/Utils/overlayStore';
+import { HelperUtil } from '../src/Utils/HelperUtil';
 import { currentRoute } from './navigation';
 
 /** Only the clock is faked: sockets and their callbacks still run. */
@@ -40,21 +40,19 @@ export async function advance(ms: number): Promise<void> {
   await settle(() => false, 5);
 }
 
-/** Every snack bar message asked for, in order. */
+/**
+ * Every message the screens ask the snack bar for, in order. (When and how long a bar shows is
+ * tested on the bar itself.)
+ */
 export function recordMessages(): string[] {
   const shown: string[] = [];
-  let last: number | undefined;
-  const stop = overlayStore.subscribe(() => {
-    const bar = overlayStore.snapshot().snackBar;
-    if (bar && bar.id !== last) shown.push(bar.message);
-    last = bar?.id;
+  const display = HelperUtil.displaySnackBar;
+  jest.spyOn(HelperUtil, 'displaySnackBar').mockImplementation((color, message, success) => {
+    shown.push(message);
+    display(color, message, success);
   });
-  afterCurrentTest.push(stop);
   return shown;
 }
-
-const afterCurrentTest: (() => void)[] = [];
-afterEach(() => afterCurrentTest.splice(0).forEach((stop) => stop()));
 
 /**
  * The Android back key: a shown dialog window takes it first (its close request), otherwise the
