@@ -10,7 +10,7 @@ import { HelperUtil } from '../src/Utils/HelperUtil';
 import { currentRoute } from './navigation';
 
 /** Only the clock is faked: sockets and their callbacks still run. */
-export function useSignInClock(): void {
+export function withSignInClock(): void {
   beforeEach(() =>
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }),
   );

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { fakes, FakeThrottledError } from '../../test/fakes';
-import { advance, openLogin, settle, useSignInClock } from '../../test/signIn';
+import { advance, openLogin, settle, withSignInClock } from '../../test/signIn';
 import { config } from '../config';
 import { HelperUtil } from './HelperUtil';
 import { AppExitUtil } from './appExit';
 import { snackBarDurationMs } from './SnackBar';
 import { requiredVersion } from './versionNumber';
 
-useSignInClock();
+withSignInClock();
 
 const ownKey = Platform.OS === 'ios' ? 'force_update_ios' : 'force_update_android';
 const otherKey = Platform.OS === 'ios' ? 'force_update_android' : 'force_update_ios';

@@ -15,7 +15,7 @@ import {
   openLogin,
   recordMessages,
   settle,
-  useSignInClock,
+  withSignInClock,
 } from '../../../test/signIn';
 
 let server: TestServer;
@@ -31,7 +31,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => server.reset());
-useSignInClock();
+withSignInClock();
 
 const android = Platform.OS === 'android';
 const sent = { status: true, message: 'OTP sent to your mobile number' };

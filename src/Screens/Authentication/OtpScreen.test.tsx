@@ -15,7 +15,7 @@ import {
   openOtp,
   recordMessages,
   settle,
-  useSignInClock,
+  withSignInClock,
 } from '../../../test/signIn';
 
 let server: TestServer;
@@ -31,7 +31,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => server.reset());
-useSignInClock();
+withSignInClock();
 
 const android = Platform.OS === 'android';
 const session = { influencer_id: '123456', secret_key: 'c0ffee5ecret' };
