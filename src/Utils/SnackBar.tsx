@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNativeDriver } from '../platform/animation';
 import { onBackKey } from '../platform/backKey';
+import { CheckMark } from './CheckMark';
 import { overlayStore, type SnackBarRequest } from './overlayStore';
 
 /** How long a bar stays, counted from the moment it is shown. */
@@ -94,7 +95,7 @@ export function SnackBar({ request }: { request: SnackBarRequest }) {
             style={styles.iconSlot}
             importantForAccessibility="no-hide-descendants"
           >
-            <Text style={styles.icon}>✓</Text>
+            <CheckMark size={16} color="#ffffff" />
           </View>
         )}
         <Text style={styles.message}>{request.message}</Text>
@@ -121,7 +122,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 3 },
   iconSlot: { width: 20, height: 20, alignItems: 'flex-end', justifyContent: 'center' },
-  icon: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
   // Wraps instead of cutting a long message.
   message: { color: '#ffffff', fontSize: 15, textAlign: 'center', flexShrink: 1 },
 });

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FadeAnimation } from '../../Animation/FadeAnimation';
 import { BannerAnimation } from '../../platform/bannerAnimation';
+import { CheckMark } from '../../Utils/CheckMark';
 import { darkPurple, lightPurple } from './signInColors';
 import { useLoginScreenController } from './useLoginScreenController';
 
@@ -85,7 +86,7 @@ export function LoginScreen() {
                   hitSlop={4}
                 >
                   <View style={[styles.checkbox, login.isTermsAccepted && styles.checkboxTicked]}>
-                    {login.isTermsAccepted && <Text style={styles.tick}>✓</Text>}
+                    {login.isTermsAccepted && <CheckMark size={16} color="#ffffff" />}
                   </View>
                 </Pressable>
                 <Pressable
@@ -185,7 +186,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkboxTicked: { backgroundColor: lightPurple, borderColor: lightPurple },
-  tick: { color: '#ffffff', fontSize: 14, fontWeight: '700', lineHeight: 16 },
   termsTarget: { minHeight: 44, justifyContent: 'center', flexShrink: 1 },
   termsText: { fontSize: 14, color: '#000000' },
 });
