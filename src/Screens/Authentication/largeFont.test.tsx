@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
 import { openLogin, openOtp, settle, withSignInClock } from '../../../test/signIn';
@@ -7,6 +6,8 @@ import { AppExitUtil } from '../../Utils/appExit';
 import { HelperUtil } from '../../Utils/HelperUtil';
 
 withSignInClock();
+
+type ReactTestInstance = typeof screen.root;
 
 // The system font at 200 %.
 beforeEach(() => {
