@@ -17,11 +17,16 @@ beforeEach(() => {
 });
 
 function hostElements(): ReactTestInstance[] {
-  return screen.root.findAll((node) => typeof node.type === 'string', { deep: true });
+  return screen.root.findAll((node: ReactTestInstance) => typeof node.type === 'string', {
+    deep: true,
+  });
 }
 
 function containsText(node: ReactTestInstance): boolean {
-  return node.findAll((child) => child.type === 'Text' || child.type === 'TextInput').length > 0;
+  return (
+    node.findAll((child: ReactTestInstance) => child.type === 'Text' || child.type === 'TextInput')
+      .length > 0
+  );
 }
 
 /** What would cut or shrink text at a large font: a fixed height around it, a line limit. */
