@@ -173,12 +173,12 @@ describe('LoginScreen', () => {
     await openLogin();
     const shown = recordMessages();
     fakes.connectivity.type = 'none';
-    fireEvent.press(screen.getByRole('link', { name: 'Terms & Conditions' }));
+    fireEvent.press(screen.getByRole('link', { name: /Terms & Conditions/ }));
     await settle(() => shown.length > 0, 20);
     expect(shown).toEqual(['Check your network and try again']);
 
     fakes.connectivity.type = 'mobile';
-    fireEvent.press(screen.getByRole('link', { name: 'Terms & Conditions' }));
+    fireEvent.press(screen.getByRole('link', { name: /Terms & Conditions/ }));
     await settle(() => routeStack().length === 2, 20);
     expect(routeStack()).toEqual(['loginRoute', 'termsconditions']);
   });
@@ -188,7 +188,7 @@ describe('LoginScreen', () => {
     server.reply({ body: sent });
     typeNumber('9876543210');
     tapGetStarted();
-    fireEvent.press(screen.getByRole('link', { name: 'Terms & Conditions' }));
+    fireEvent.press(screen.getByRole('link', { name: /Terms & Conditions/ }));
     await settle(() => routeStack().at(-1) === 'otpRoute');
     expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
   });

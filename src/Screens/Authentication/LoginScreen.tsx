@@ -80,7 +80,7 @@ export function LoginScreen() {
                   testID="terms-checkbox"
                   role="checkbox"
                   aria-checked={login.isTermsAccepted}
-                  aria-label="I agree to the Terms & Conditions"
+                  aria-label="Agree to the Terms & Conditions"
                   onPress={login.onTermsCheckboxTap}
                   style={styles.checkboxTarget}
                   hitSlop={4}
@@ -92,7 +92,6 @@ export function LoginScreen() {
                 <Pressable
                   testID="terms-link"
                   role="link"
-                  aria-label="Terms & Conditions"
                   onPress={() => void login.onTermsTextTap()}
                   style={styles.termsTarget}
                 >

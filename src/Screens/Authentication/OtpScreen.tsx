@@ -86,8 +86,11 @@ export function OtpScreen({ mobileNumber }: { mobileNumber: string }) {
               </Pressable>
               <Pressable
                 testID="resend"
+                // Named by its text; only the blank first second needs a label.
                 role="button"
-                aria-label={resendLabel(otp.resendStatus, otp.countdown)}
+                aria-label={
+                  otp.resendStatus && otp.countdown === null ? 'Resend OTP, please wait' : undefined
+                }
                 onPress={otp.onResendTap}
                 style={styles.resendLine}
               >
@@ -111,11 +114,6 @@ export function OtpScreen({ mobileNumber }: { mobileNumber: string }) {
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
-}
-
-function resendLabel(counting: boolean, countdown: number | null): string {
-  if (!counting) return 'Resend OTP';
-  return countdown === null ? 'Resend OTP, wait' : `OTP resend within ${countdown} seconds`;
 }
 
 const styles = StyleSheet.create({
