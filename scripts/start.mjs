@@ -84,8 +84,17 @@ async function serve(port) {
   if (prebuilt) {
     cpSync(prebuilt, webDir, { recursive: true });
   } else {
+    // --clear: Metro's cache keeps EXPO_PUBLIC_* values inlined by an earlier build.
     const build = await children.run(
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', webDir],
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--clear',
+        '--output-dir',
+        webDir,
+      ],
       {
         cwd: root,
         env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: baseUrl },

@@ -8,6 +8,7 @@ import { splash } from './platform/splash';
 import { AppNavigator } from './Routers/AppNavigator';
 import { setupLocator } from './Routers/Locator';
 import { describeError } from './Utils/describeError';
+import { OverlayHost } from './Utils/OverlayHost';
 import { PrintUtil } from './Utils/PrintUtil';
 import { FrameHold, heldRoot } from './HeldFrame';
 
@@ -30,6 +31,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <AppNavigator analytics={getAnalytics()} frame={appFrame} />
+      <OverlayHost />
     </SafeAreaProvider>
   );
 }

@@ -43,6 +43,22 @@ jest.mock('@exodus/bytes/encoding-lite.js', () => {
     runtime.Buffer = buffer;
   }
 });
+jest.mock('../src/platform/smsRetriever', () => ({
+  smsRetriever: jest.requireActual('./fakes').fakes.smsRetriever,
+}));
+jest.mock('../src/platform/phoneNumberHint', () => ({
+  phoneNumberHint: jest.requireActual('./fakes').fakes.phoneNumberHint,
+}));
+jest.mock('../src/platform/remoteConfig', () => ({
+  remoteConfig: jest.requireActual('./fakes').fakes.remoteConfig,
+}));
+jest.mock('../src/platform/linking', () => ({
+  urlOpener: jest.requireActual('./fakes').fakes.urlOpener,
+}));
+// The banner's player draws nothing testable; a plain view keeps its place in the layout.
+jest.mock('../src/platform/bannerAnimation', () => ({
+  BannerAnimation: () => null,
+}));
 // The native driver's frames never reach JS in tests; the JS driver's do, under fake timers.
 jest.mock('../src/platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../src/platform/appRoot', () => ({
@@ -62,6 +78,7 @@ beforeEach(() => {
       fakes.debugLines.push(parts.map(String).join(' ')),
     );
   jest.requireActual('../src/Utils/SharedPreferences').forgetSharedPreferences();
+  jest.requireActual('../src/Utils/overlayStore').overlayStore.reset();
   const { locator, setupLocator } = jest.requireActual('../src/Routers/Locator');
   locator.reset();
   setupLocator();

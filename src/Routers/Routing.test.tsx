@@ -35,8 +35,11 @@ describe('RouteGenerator.generateRoute', () => {
   });
 
   it('gives the OTP screen exactly the number it was asked with, and nothing without one', () => {
-    render(RouteGenerator.generateRoute({ name: 'otpRoute', arguments: '0987654321' })!.build());
-    expect(screen.getByText('0987654321')).toBeTruthy();
+    const page = RouteGenerator.generateRoute({
+      name: 'otpRoute',
+      arguments: '0987654321',
+    })!.build();
+    expect(page.props).toEqual({ mobileNumber: '0987654321' });
     expect(RouteGenerator.generateRoute({ name: 'otpRoute' })).toBeNull();
   });
 

@@ -7,6 +7,7 @@ import {
 } from './device';
 import { FakeConnectivity, FakeProcessExit } from './connectivity';
 import { FakeDeviceInfo } from './deviceInfo';
+import { FakePhoneNumberHint, FakeRemoteConfig, FakeSmsRetriever, FakeUrlOpener } from './signIn';
 import { FakeKeyValueStore, FakeSecretStore } from './storage';
 
 /** The one set of platform fakes; test/setup.ts puts them behind src/platform. */
@@ -20,6 +21,10 @@ export const fakes = {
   deviceInfo: new FakeDeviceInfo(),
   connectivity: new FakeConnectivity(),
   processExit: new FakeProcessExit(),
+  smsRetriever: new FakeSmsRetriever(),
+  phoneNumberHint: new FakePhoneNumberHint(),
+  remoteConfig: new FakeRemoteConfig(),
+  urlOpener: new FakeUrlOpener(),
   platformCalls,
   appRoots: [] as unknown[],
   /** Every debug line printed during the test. */
@@ -35,6 +40,10 @@ export const fakes = {
     this.deviceInfo.reset();
     this.connectivity.reset();
     this.processExit.reset();
+    this.smsRetriever.reset();
+    this.phoneNumberHint.reset();
+    this.remoteConfig.reset();
+    this.urlOpener.reset();
     this.platformCalls.length = 0;
     this.appRoots.length = 0;
   },
@@ -43,3 +52,10 @@ export const fakes = {
 export { FakeKeyValueStore, FakeSecretStore } from './storage';
 export { FakeDeviceInfo } from './deviceInfo';
 export { FakeConnectivity, FakeProcessExit } from './connectivity';
+export {
+  FakePhoneNumberHint,
+  FakeRemoteConfig,
+  FakeSmsRetriever,
+  FakeThrottledError,
+  FakeUrlOpener,
+} from './signIn';

@@ -1,0 +1,284 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, Keyboard, Platform } from 'react-native';
+
+import { fakes } from '../../../test/fakes';
+import {
+  pointAppAt,
+  startTestServer,
+  useNodeFetch,
+  type TestServer,
+} from '../../../test/httpServer';
+import { routeStack } from '../../../test/navigation';
+import {
+  advance,
+  fieldsOf,
+  openLogin,
+  recordMessages,
+  settle,
+  withSignInClock,
+} from '../../../test/signIn';
+
+let server: TestServer;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = useNodeFetch();
+  server = await startTestServer();
+  pointAppAt(server.baseUrl);
+});
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
+beforeEach(() => server.reset());
+withSignInClock();
+
+const android = Platform.OS === 'android';
+const sent = { status: true, message: 'OTP sent to your mobile number' };
+
+function typeNumber(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), text);
+}
+function tapGetStarted() {
+  fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+}
+function loginRequests() {
+  return server.arrived.filter((request) => request.path === '/influencer/login');
+}
+async function settleRequests(count: number) {
+  await settle(() => loginRequests().length >= count && routeStack().length > 0);
+  await settle(() => false, 10);
+}
+
+describe('LoginScreen', () => {
+  it('opens with the texts of the screen, the terms ticked, and stores the login state "2"', async () => {
+    await openLogin();
+    expect(screen.getByText('Kestro Influencer')).toBeTruthy();
+    expect(screen.getByText(/We will send you an/)).toBeTruthy();
+    expect(screen.getByText('One Time Password ')).toBeTruthy();
+    expect(screen.getByLabelText('Mobile number').props.placeholder).toBe('+91');
+    expect(screen.getByRole('checkbox', { name: /Terms & Conditions/ })).toBeChecked();
+    expect(screen.getByText('Terms & Conditions.')).toBeTruthy();
+    expect(fakes.keyValueStore.data.get('isAlreadyLogin')).toBe('2');
+  });
+
+  it('keeps only digits, does not stop at ten, and closes the keyboard at the tenth', async () => {
+    await openLogin();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    typeNumber('98a7-6 5');
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('98765');
+    typeNumber('987654321');
+    expect(dismiss).not.toHaveBeenCalled();
+    typeNumber('9876543210');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    typeNumber('98765432101');
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('98765432101');
+  });
+
+  // The failure table: each case ends with its message, the spinner gone and nothing sent.
+  it.each([
+    ['an empty entry', '', 'Invalid mobile number'],
+    ['nine digits', '987654321', 'Invalid mobile number'],
+    ['eleven digits', '98765432101', 'Invalid mobile number'],
+    ['"+91 98765 43210" pasted (twelve digits)', '+91 98765 43210', 'Invalid mobile number'],
+  ])('%s: "%s" gives "%s" and sends nothing', async (_, entry, message) => {
+    await openLogin();
+    const shown = recordMessages();
+    typeNumber(entry);
+    tapGetStarted();
+    await settle(() => shown.length > 0, 20);
+    await advance(0);
+    expect(shown).toEqual([message]);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('get-started-spinner')).toBeNull();
+    expect(loginRequests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no network', 'none' as const, null, 'Check your network and try again'],
+    [
+      'a connectivity query that fails',
+      'wifi' as const,
+      new Error('query failed'),
+      'Could not check your network. Please try again.',
+    ],
+  ])('%s: shows its message and sends nothing', async (_, type, failure, message) => {
+    await openLogin();
+    const shown = recordMessages();
+    fakes.connectivity.type = type;
+    fakes.connectivity.failure = failure;
+    typeNumber('9876543210');
+    tapGetStarted();
+    await settle(() => shown.length > 0, 50);
+    expect(shown).toEqual([message]);
+    expect(screen.queryByTestId('get-started-spinner')).toBeNull();
+    expect(loginRequests()).toHaveLength(0);
+  });
+
+  it('unticked terms block the request; ticking again sends it', async () => {
+    await openLogin();
+    const shown = recordMessages();
+    typeNumber('9876543210');
+    fireEvent.press(screen.getByRole('checkbox'));
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+    tapGetStarted();
+    await settle(() => shown.length > 0, 20);
+    expect(shown).toEqual(['Agree Terms & Conditions.']);
+    expect(loginRequests()).toHaveLength(0);
+
+    server.reply({ body: sent });
+    fireEvent.press(screen.getByRole('checkbox'));
+    tapGetStarted();
+    await settleRequests(1);
+    expect(loginRequests()).toHaveLength(1);
+  });
+
+  it('sends one request for three taps, shows the spinner meanwhile and then opens the OTP screen', async () => {
+    await openLogin();
+    server.reply({ body: sent });
+    typeNumber('9876543210');
+    tapGetStarted();
+    tapGetStarted();
+    expect(screen.getByTestId('get-started-spinner')).toBeTruthy();
+    tapGetStarted();
+    await settle(() => routeStack().at(-1) === 'otpRoute');
+    expect(loginRequests()).toHaveLength(1);
+    expect(fieldsOf(loginRequests()[0]!.fields)).toMatchObject({
+      mobile_number: '9876543210',
+      login_type: '1',
+      is_auto_number_pick: 'false',
+    });
+    expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
+    expect(screen.getByText('+91 9876543210')).toBeTruthy();
+  });
+
+  it("shows the backend's message on status false and accepts the next tap", async () => {
+    await openLogin();
+    const shown = recordMessages();
+    server.reply({ body: { status: false, message: 'Mobile number is not registered' } });
+    typeNumber('9876543210');
+    tapGetStarted();
+    await settle(() => shown.length > 0);
+    expect(shown).toEqual(['Mobile number is not registered']);
+    expect(screen.queryByTestId('get-started-spinner')).toBeNull();
+    expect(routeStack()).toEqual(['loginRoute']);
+
+    server.reply({ body: sent });
+    tapGetStarted();
+    await settle(() => routeStack().at(-1) === 'otpRoute');
+    expect(loginRequests()).toHaveLength(2);
+  });
+
+  it('opens the terms page when online, not while a request runs, and says so when offline', async () => {
+    await openLogin();
+    const shown = recordMessages();
+    fakes.connectivity.type = 'none';
+    fireEvent.press(screen.getByRole('link', { name: /Terms & Conditions/ }));
+    await settle(() => shown.length > 0, 20);
+    expect(shown).toEqual(['Check your network and try again']);
+
+    fakes.connectivity.type = 'mobile';
+    fireEvent.press(screen.getByRole('link', { name: /Terms & Conditions/ }));
+    await settle(() => routeStack().length === 2, 20);
+    expect(routeStack()).toEqual(['loginRoute', 'termsconditions']);
+  });
+
+  it('ignores the terms link while a request runs', async () => {
+    await openLogin();
+    server.reply({ body: sent });
+    typeNumber('9876543210');
+    tapGetStarted();
+    fireEvent.press(screen.getByRole('link', { name: /Terms & Conditions/ }));
+    await settle(() => routeStack().at(-1) === 'otpRoute');
+    expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
+  });
+
+  it('closes the keyboard when the app goes to the background, and only then', async () => {
+    await openLogin();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
+    act(() => listener?.('inactive'));
+    expect(dismiss).not.toHaveBeenCalled();
+    act(() => listener?.('background'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the opening sequence', () => {
+    it(`runs the version check after 500 ms and ${android ? 'offers' : 'never offers'} the number hint 1000 ms later`, async () => {
+      await openLogin();
+      await advance(499);
+      expect(fakes.remoteConfig.calls).toEqual([]);
+      await advance(1);
+      expect(fakes.remoteConfig.calls).toEqual(['obtain', 'fetch', 'activate']);
+      await advance(999);
+      expect(fakes.phoneNumberHint.requests).toBe(0);
+      await advance(1);
+      expect(fakes.phoneNumberHint.requests).toBe(android ? 1 : 0);
+      await advance(10_000);
+      expect(fakes.phoneNumberHint.requests).toBe(android ? 1 : 0);
+    });
+
+    it.each([
+      [
+        'an update is due',
+        () => (fakes.remoteConfig.values = { force_update_android: '2', force_update_ios: '2' }),
+      ],
+      [
+        'the configuration cannot be had',
+        () => (fakes.remoteConfig.unobtainable = new Error('no config')),
+      ],
+    ])('offers no number hint when %s', async (_, arrange) => {
+      arrange();
+      await openLogin();
+      await advance(5000);
+      expect(fakes.phoneNumberHint.requests).toBe(0);
+    });
+
+    it('still offers the hint on Android when the fetch fails', async () => {
+      fakes.remoteConfig.fetchFailure = new Error('fetch failed');
+      await openLogin();
+      await advance(1500);
+      expect(fakes.phoneNumberHint.requests).toBe(android ? 1 : 0);
+    });
+  });
+
+  if (android) {
+    describe('the number hint (Android)', () => {
+      it('sends a picked "+91" number at once, and every later request of the visit says so', async () => {
+        fakes.phoneNumberHint.answers = ['+919876543210'];
+        server.reply({ body: { status: false, message: 'Try again later' } });
+        await openLogin();
+        await advance(1500);
+        await settleRequests(1);
+        expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+        expect(fieldsOf(loginRequests()[0]!.fields)).toMatchObject({
+          mobile_number: '9876543210',
+          is_auto_number_pick: 'true',
+        });
+        // The picked path never shows the spinner.
+        expect(screen.queryByTestId('get-started-spinner')).toBeNull();
+
+        typeNumber('9123456780');
+        server.reply({ body: sent });
+        tapGetStarted();
+        await settle(() => routeStack().at(-1) === 'otpRoute');
+        expect(fieldsOf(loginRequests()[1]!.fields)).toMatchObject({
+          mobile_number: '9123456780',
+          is_auto_number_pick: 'true',
+        });
+      });
+
+      it.each([
+        ['dismissed', null],
+        ['shorter than ten characters', '98765'],
+      ])('does nothing when the hint is %s', async (_, answer) => {
+        fakes.phoneNumberHint.answers = [answer];
+        await openLogin();
+        await advance(1500);
+        await settle(() => false, 20);
+        expect(screen.getByLabelText('Mobile number').props.value).toBe('');
+        expect(loginRequests()).toHaveLength(0);
+      });
+    });
+  }
+});

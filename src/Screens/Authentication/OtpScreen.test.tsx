@@ -1,0 +1,373 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { fakes } from '../../../test/fakes';
+import {
+  pointAppAt,
+  startTestServer,
+  useNodeFetch,
+  type TestServer,
+} from '../../../test/httpServer';
+import { routeStack } from '../../../test/navigation';
+import {
+  advance,
+  fieldsOf,
+  openOtp,
+  recordMessages,
+  settle,
+  withSignInClock,
+} from '../../../test/signIn';
+
+let server: TestServer;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = useNodeFetch();
+  server = await startTestServer();
+  pointAppAt(server.baseUrl);
+});
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
+beforeEach(() => server.reset());
+withSignInClock();
+
+const android = Platform.OS === 'android';
+const session = { influencer_id: '123456', secret_key: 'c0ffee5ecret' };
+const accepted = { status: true, message: 'Login successful', data: session };
+const hidden = { includeHiddenElements: true };
+
+const cells = () => screen.getByLabelText('One time password, 6 digits');
+const typeCode = (code: string) => fireEvent.changeText(cells(), code);
+const cellText = () => cells().props.value as string;
+const tapVerify = () => fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+const tapResend = () => fireEvent.press(screen.getByTestId('resend'));
+const resendLine = () => screen.getByTestId('resend');
+const verifications = () => server.arrived.filter((r) => r.path === '/influencer/login/verify');
+const resends = () => server.arrived.filter((r) => r.path === '/influencer/login');
+
+function lineText(): string {
+  const collect = (node: unknown): string => {
+    if (typeof node === 'string') return node;
+    if (Array.isArray(node)) return node.map(collect).join('');
+    const children = (node as { props?: { children?: unknown } })?.props?.children;
+    return children === undefined ? '' : collect(children);
+  };
+  return collect(resendLine().props.children).trim();
+}
+
+/** Verify: the one-second wait, then the request and its answer. */
+async function afterVerification(count = 1) {
+  await advance(1000);
+  await settle(() => verifications().length >= count);
+  await settle(() => false, 15);
+}
+
+describe('OtpScreen', () => {
+  it('shows its texts, the number and the resend link from the start', async () => {
+    await openOtp('9876543210');
+    expect(screen.getByText('Verify OTP')).toBeTruthy();
+    expect(screen.getByText(/One Time Password sent to your mobile number/)).toBeTruthy();
+    expect(screen.getByText('+91 9876543210')).toBeTruthy();
+    expect(lineText()).toBe('Not Received ?  Resend OTP');
+    expect(cells().props.autoComplete).toBe('one-time-code');
+    expect(cells().props.textContentType).toBe('oneTimeCode');
+    expect(cells().props.contextMenuHidden).toBe(true);
+    expect(cells().props.secureTextEntry).toBe(false);
+  });
+
+  it('keeps only digits in the cells and shows them in clear', async () => {
+    await openOtp();
+    typeCode('1a2-3');
+    expect(cellText()).toBe('123');
+    expect(screen.getByTestId('otp-cells-cell-0', hidden)).toHaveTextContent('1');
+  });
+
+  // The failure table: what the partner sees and the cells afterwards.
+  it.each<[string, () => void, string, string, number]>([
+    ['empty cells', () => {}, 'Invalid OTP', '', 0],
+    ['five digits', () => typeCode('12345'), 'Invalid OTP', '', 0],
+  ])('verify with %s: "%s"', async (_, arrange, message, cellsAfter, sent) => {
+    await openOtp();
+    const shown = recordMessages();
+    arrange();
+    tapVerify();
+    await settle(() => shown.length > 0, 20);
+    expect(shown).toEqual([message]);
+    expect(cellText()).toBe(cellsAfter);
+    expect(verifications()).toHaveLength(sent);
+  });
+
+  it('without a network after the one-second wait keeps the code and shows the network message', async () => {
+    await openOtp();
+    const shown = recordMessages();
+    typeCode('123456');
+    fakes.connectivity.type = 'none';
+    await advance(300);
+    expect(screen.getByTestId('verify-spinner')).toBeTruthy();
+    await advance(999);
+    expect(fakes.connectivity.queries).toBe(0);
+    await advance(1);
+    await settle(() => shown.length > 0, 20);
+    expect(shown).toEqual(['Check your network and try again']);
+    expect(cellText()).toBe('123456');
+    expect(screen.queryByTestId('verify-spinner')).toBeNull();
+  });
+
+  it("a rejected code clears the cells and shows the backend's message", async () => {
+    await openOtp();
+    const shown = recordMessages();
+    server.reply({ body: { status: false, message: 'Invalid OTP entered' } });
+    typeCode('123456');
+    await advance(300);
+    await afterVerification();
+    expect(shown).toEqual(['Invalid OTP entered']);
+    expect(cellText()).toBe('');
+    expect(screen.queryByTestId('verify-spinner')).toBeNull();
+    expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
+  });
+
+  it('completes 300 ms after the sixth digit, and ignores Verify taps while verifying', async () => {
+    await openOtp();
+    server.reply({ body: { status: false, message: 'no' } });
+    typeCode('123456');
+    await advance(299);
+    expect(screen.queryByTestId('verify-spinner')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('verify-spinner')).toBeTruthy();
+    tapVerify();
+    tapVerify();
+    await afterVerification();
+    await advance(2000);
+    expect(verifications()).toHaveLength(1);
+  });
+
+  it('stores the five keys in order after an accepted code and leaves [login, dashboard]', async () => {
+    fakes.pushMessaging.token = 'token-abc';
+    await openOtp('9876543210');
+    server.reply({ body: accepted });
+    typeCode('123456');
+    await advance(300);
+    await afterVerification();
+    await settle(() => routeStack().at(-1) === 'dashboard');
+    expect(routeStack()).toEqual(['loginRoute', 'dashboard']);
+    expect(fieldsOf(verifications()[0]!.fields)).toMatchObject({
+      mobile_number: '9876543210',
+      otp_code: '123456',
+      fcm_code: 'token-abc',
+      is_auto_verified: 'false',
+    });
+    const sessionWrites = fakes.debugLines.filter((line) =>
+      /^(fcm|mobileNumber|secretKey|influencer_id|isAlreadyLogin)\b/.test(line),
+    );
+    expect(sessionWrites.slice(-5)).toEqual([
+      'fcm, token-abc',
+      'mobileNumber, 9876543210',
+      'secretKey',
+      'influencer_id, 123456',
+      'isAlreadyLogin, 1',
+    ]);
+    await settle(() => fakes.keyValueStore.data.get('isAlreadyLogin') === '1', 20);
+    expect(fakes.keyValueStore.data.get('isAlreadyLogin')).toBe('1');
+    expect(fakes.debugLines.join('\n')).not.toContain(session.secret_key);
+  });
+
+  it('sends and stores "" as the push token when it has not arrived', async () => {
+    fakes.pushMessaging.token = null;
+    await openOtp();
+    server.reply({ body: accepted });
+    typeCode('123456');
+    await advance(300);
+    await afterVerification();
+    await settle(() => routeStack().at(-1) === 'dashboard');
+    expect(fieldsOf(verifications()[0]!.fields).fcm_code).toBe('');
+    expect(fakes.debugLines).toContain('fcm, ');
+  });
+
+  it('an accepted answer without a session stores nothing and shows one message', async () => {
+    await openOtp();
+    const shown = recordMessages();
+    server.reply({ body: { status: true, message: 'ok' } });
+    typeCode('123456');
+    await advance(300);
+    await afterVerification();
+    expect(shown).toEqual(["The server's answer was incomplete. Please try again."]);
+    expect(fakes.keyValueStore.data.get('isAlreadyLogin')).toBe('2');
+    expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
+  });
+
+  it('closed during the one-second wait, it sends nothing and goes nowhere', async () => {
+    await openOtp();
+    typeCode('123456');
+    await advance(300);
+    await advance(999);
+    fireEvent.press(screen.getByTestId('otp-back'));
+    await advance(10);
+    await settle(() => false, 20);
+    expect(routeStack()).toEqual(['loginRoute']);
+    expect(verifications()).toHaveLength(0);
+    expect(fakes.connectivity.queries).toBe(0);
+  });
+
+  describe('resend', () => {
+    it('blanks the line for a second, counts 29 to 0, and brings the link back 31 s after the tap', async () => {
+      await openOtp();
+      const shown = recordMessages();
+      server.reply({ body: { status: true, message: 'OTP sent to your mobile number' } });
+      tapResend();
+      await settle(() => resends().length === 1);
+      expect(fieldsOf(resends()[0]!.fields)).toMatchObject({
+        login_type: '2',
+        is_auto_number_pick: 'false',
+      });
+      await settle(() => shown.length > 0, 20);
+      expect(shown).toEqual(['OTP sent to your mobile number']);
+      expect(lineText()).toBe('');
+      await advance(1000);
+      expect(lineText()).toBe('OTP resend within 29 seconds');
+      await advance(17_000);
+      expect(lineText()).toBe('OTP resend within 12 seconds');
+      // A tap and a redraw (the spinner coming and going) leave the countdown running at 12.
+      tapResend();
+      typeCode('12345');
+      tapVerify();
+      await settle(() => false, 5);
+      expect(lineText()).toBe('OTP resend within 12 seconds');
+      expect(resends()).toHaveLength(1);
+      await advance(12_000);
+      expect(lineText()).toBe('OTP resend within 0 seconds');
+      await advance(999);
+      expect(lineText()).toBe('OTP resend within 0 seconds');
+      await advance(1);
+      expect(lineText()).toBe('Not Received ?  Resend OTP');
+    });
+
+    it('sends three resends, then shows "Limit exceeded for resend OTP" on every later tap', async () => {
+      await openOtp();
+      const shown = recordMessages();
+      for (let resend = 1; resend <= 3; resend += 1) {
+        tapResend();
+        await settle(() => resends().length === resend);
+        await advance(31_000);
+      }
+      typeCode('12');
+      tapResend();
+      await settle(() => false, 5);
+      expect(cellText()).toBe('');
+      tapResend();
+      await settle(() => false, 5);
+      expect(resends()).toHaveLength(3);
+      expect(shown.slice(-2)).toEqual([
+        'Limit exceeded for resend OTP',
+        'Limit exceeded for resend OTP',
+      ]);
+      expect(lineText()).toBe('Not Received ?  Resend OTP');
+    });
+
+    it('without a network at the first check clears the cells and starts nothing', async () => {
+      await openOtp();
+      const shown = recordMessages();
+      typeCode('12');
+      fakes.connectivity.type = 'none';
+      tapResend();
+      await settle(() => shown.length > 0, 20);
+      expect(shown).toEqual(['Check your network and try again']);
+      expect(cellText()).toBe('');
+      expect(lineText()).toBe('Not Received ?  Resend OTP');
+    });
+  });
+
+  if (android) {
+    describe('the SMS (Android)', () => {
+      it('listens from the start and again after each time-out, not after a message', async () => {
+        await openOtp();
+        await settle(() => false, 3);
+        expect(fakes.smsRetriever.starts).toBe(1);
+        fakes.smsRetriever.timeOut();
+        await settle(() => false, 3);
+        fakes.smsRetriever.timeOut();
+        await settle(() => false, 3);
+        expect(fakes.smsRetriever.starts).toBe(3);
+        fakes.smsRetriever.deliver('no code here');
+        await settle(() => false, 3);
+        expect(fakes.smsRetriever.starts).toBe(3);
+      });
+
+      it.each([
+        ['six digits only', '<#> 123456 is your code'],
+        ['nine digits', '<#> 123456 is your code. Ref 789'],
+      ])('ignores an SMS with %s', async (_, sms) => {
+        await openOtp();
+        fakes.smsRetriever.deliver(sms);
+        await advance(2000);
+        expect(cellText()).toBe('');
+        expect(verifications()).toHaveLength(0);
+      });
+
+      it('fills the code from eight digits and verifies 300 ms later with "is_auto_verified" "true"', async () => {
+        await openOtp();
+        server.reply({ body: accepted });
+        fakes.smsRetriever.deliver('<#> 482913 is your Kestro Influencer login code. Ref 57');
+        await settle(() => false, 3);
+        expect(cellText()).toBe('482913');
+        await advance(299);
+        expect(screen.queryByTestId('verify-spinner')).toBeNull();
+        await advance(1);
+        await afterVerification();
+        expect(fieldsOf(verifications()[0]!.fields)).toMatchObject({
+          otp_code: '482913',
+          is_auto_verified: 'true',
+        });
+      });
+
+      it('fills the wrong six when the two-digit number comes first; a typed code after it still says "true"', async () => {
+        await openOtp();
+        const shown = recordMessages();
+        server.reply({ body: { status: false, message: 'Invalid OTP' } }, { body: accepted });
+        fakes.smsRetriever.deliver('Ref 57: 482913 is your code');
+        await settle(() => false, 3);
+        expect(cellText()).toBe('574829');
+        await advance(300);
+        await afterVerification();
+        expect(shown).toEqual(['Invalid OTP']);
+        expect(cellText()).toBe('');
+        typeCode('482913');
+        await advance(300);
+        await afterVerification(2);
+        expect(fieldsOf(verifications()[1]!.fields).is_auto_verified).toBe('true');
+      });
+
+      it('ignores an SMS after one typed digit', async () => {
+        await openOtp();
+        typeCode('4');
+        fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57');
+        await advance(2000);
+        expect(cellText()).toBe('4');
+      });
+
+      it('stops a countdown over empty cells and brings the link back', async () => {
+        await openOtp();
+        tapResend();
+        await settle(() => resends().length === 1);
+        await advance(5000);
+        expect(lineText()).toBe('OTP resend within 25 seconds');
+        fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57');
+        await settle(() => false, 3);
+        expect(lineText()).toBe('Not Received ?  Resend OTP');
+      });
+
+      it('stops listening when the screen closes', async () => {
+        await openOtp();
+        fireEvent.press(screen.getByTestId('otp-back'));
+        await settle(() => routeStack().length === 1, 20);
+        expect(fakes.smsRetriever.listening).toBe(false);
+      });
+    });
+  } else {
+    it('reads no SMS on iOS', async () => {
+      await openOtp();
+      expect(fakes.smsRetriever.handles).toHaveLength(0);
+    });
+  }
+});

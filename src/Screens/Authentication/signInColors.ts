@@ -1,0 +1,2 @@
+export const darkPurple = '#503E9D';
+export const lightPurple = '#6252A7';

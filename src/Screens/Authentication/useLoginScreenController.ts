@@ -1,0 +1,236 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Keyboard, Platform, StatusBar } from 'react-native';
+
+import { Service } from '../../Network/Service';
+import { onBackKey } from '../../platform/backKey';
+import { phoneNumberHint } from '../../platform/phoneNumberHint';
+import { useNamedNavigation } from '../../Routers/useNamedNavigation';
+import { AppExitUtil } from '../../Utils/appExit';
+import { describeError } from '../../Utils/describeError';
+import { HelperUtil } from '../../Utils/HelperUtil';
+import { loginStateKey } from '../../Utils/LoginState';
+import { PrintUtil } from '../../Utils/PrintUtil';
+import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
+import {
+  backendMessage,
+  errorColor,
+  incompleteAnswerMessage,
+  requestFailureMessage,
+  signInMessages,
+} from './signInMessages';
+import { ScreenState } from './ScreenState';
+import { useRedraw } from './useRedraw';
+
+export const versionCheckDelayMs = 500;
+export const numberHintDelayMs = 1000;
+const mobileNumberLength = 10;
+
+type LoginState = {
+  mobileEntry: string;
+  progressStatus: boolean;
+  isAutoNumberPick: boolean;
+  isTermsAccepted: boolean;
+};
+
+export function isValidPhoneNumberText(text: string): boolean {
+  return text.length === mobileNumberLength && /(^[0-9]*$)/.test(text);
+}
+
+/** The login screen's state and operations; the screen only draws them. */
+export function useLoginScreenController() {
+  const navigator = useNamedNavigation();
+  const navigation = useNavigation();
+  const { redraw, isOpen } = useRedraw();
+  const [printer] = useState(() => new PrintUtil());
+  const [screen] = useState(
+    () =>
+      new ScreenState<LoginState>({
+        mobileEntry: '',
+        progressStatus: false,
+        isAutoNumberPick: false,
+        isTermsAccepted: true,
+      }),
+  );
+  const state = screen.values;
+
+  const closeKeyboard = () => Keyboard.dismiss();
+
+  const showMessage = (message: string) => {
+    HelperUtil.displaySnackBar(errorColor, message, false);
+  };
+
+  const updateProgressStatus = (value: boolean) => {
+    if (state.progressStatus === value) return;
+    screen.update({ progressStatus: value });
+    redraw();
+  };
+
+  const checkConnection = async (): Promise<boolean | null> => {
+    try {
+      return await HelperUtil.checkInternetConnection();
+    } catch (error) {
+      printer.print(`connectivity check failed: ${describeError(error)}`);
+      return null;
+    }
+  };
+
+  const validatePhoneNumber = async (text: string): Promise<boolean> => {
+    if (text === '') return false;
+    if (text.length !== mobileNumberLength) return false;
+    if (!isValidPhoneNumberText(text)) return false;
+    closeKeyboard();
+    return true;
+  };
+
+  /** Checks the network, sends the OTP request and opens the OTP screen when it was sent. */
+  const requestOtp = async () => {
+    const online = await checkConnection();
+    if (!isOpen()) return;
+    if (online !== true) {
+      updateProgressStatus(false);
+      showMessage(online === null ? signInMessages.connectivityUnknown : signInMessages.noNetwork);
+      return;
+    }
+    // The number the OTP goes to is the one the OTP screen verifies, even if edited meanwhile.
+    const mobileNumber = state.mobileEntry;
+    try {
+      const answer = await new Service().login(mobileNumber, '1', state.isAutoNumberPick);
+      if (!isOpen()) return;
+      updateProgressStatus(false);
+      if (answer.status === true) navigator.pushNamed('otpRoute', mobileNumber);
+      else if (answer.status === false) showMessage(backendMessage(answer.message));
+      else showMessage(incompleteAnswerMessage);
+    } catch (error) {
+      printer.print(`send-OTP request failed: ${describeError(error)}`);
+      if (!isOpen()) return;
+      updateProgressStatus(false);
+      showMessage(requestFailureMessage(error));
+    }
+  };
+
+  const getOTP = async (): Promise<boolean> => {
+    if (!state.isTermsAccepted) {
+      updateProgressStatus(false);
+      showMessage(signInMessages.agreeTerms);
+      return false;
+    }
+    void requestOtp();
+    return true;
+  };
+
+  const sendOtpRequest = async () => {
+    updateProgressStatus(true);
+    if (state.mobileEntry === '') {
+      updateProgressStatus(false);
+      showMessage(signInMessages.invalidMobileNumber);
+      return;
+    }
+    const valid = await validatePhoneNumber(state.mobileEntry);
+    if (!isOpen()) return;
+    if (!valid) {
+      updateProgressStatus(false);
+      showMessage(signInMessages.invalidMobileNumber);
+      return;
+    }
+    await getOTP();
+  };
+
+  const getPhoneHintFromDevice = async () => {
+    let chosen: string | null;
+    try {
+      chosen = await phoneNumberHint.request();
+    } catch (error) {
+      printer.print(`number hint failed: ${describeError(error)}`);
+      return;
+    }
+    if (!isOpen() || !chosen || chosen.length < mobileNumberLength) return;
+    screen.update({ mobileEntry: chosen.slice(-mobileNumberLength) });
+    screen.update({ isAutoNumberPick: true });
+    void getOTP();
+    closeKeyboard();
+    redraw();
+  };
+
+  const onGetStarted = () => {
+    if (state.progressStatus) return;
+    void sendOtpRequest();
+  };
+
+  const onMobileEntryChange = (text: string) => {
+    screen.update({ mobileEntry: text.replace(/[^0-9]/g, '') });
+    redraw();
+    if (state.mobileEntry.length === mobileNumberLength) closeKeyboard();
+  };
+
+  const onTermsCheckboxTap = () => {
+    screen.update({ isTermsAccepted: !state.isTermsAccepted });
+    redraw();
+  };
+
+  const onTermsTextTap = async () => {
+    if (state.progressStatus) return;
+    const online = await checkConnection();
+    if (!isOpen()) return;
+    if (online === true) navigator.pushNamed('termsconditions');
+    else
+      showMessage(online === null ? signInMessages.connectivityUnknown : signInMessages.noNetwork);
+  };
+
+  // The opening sequence, once per visit.
+  const opened = useRef(false);
+  const hintTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      if (next === 'background') closeKeyboard();
+    });
+    StatusBar.setBarStyle('dark-content');
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor('#503E9D');
+    new SharedPreferenceUtil().addSharedPref(loginStateKey, '2').catch((error: unknown) => {
+      printer.print(`login state not stored: ${describeError(error)}`);
+    });
+    const versionTimer = setTimeout(() => {
+      HelperUtil.versionCheck().then(
+        (updateDue) => {
+          if (updateDue || Platform.OS !== 'android' || !isOpen()) return;
+          hintTimer.current = setTimeout(() => void getPhoneHintFromDevice(), numberHintDelayMs);
+        },
+        // No configuration at all: the opening ends here, without the number hint.
+        (error: unknown) => printer.print(`version check failed: ${describeError(error)}`),
+      );
+    }, versionCheckDelayMs);
+    // The back key asks before leaving the app; a shown snack bar takes it first.
+    const removeBackKey = onBackKey(() => {
+      if (!navigation.isFocused()) return false;
+      void AppExitUtil.appExitAlert();
+      return true;
+    });
+    return () => {
+      lifecycle.remove();
+      clearTimeout(versionTimer);
+      clearTimeout(hintTimer.current);
+      removeBackKey();
+    };
+    // Runs once; the operations read the state through the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    mobileEntry: state.mobileEntry,
+    progressStatus: state.progressStatus,
+    isAutoNumberPick: state.isAutoNumberPick,
+    isTermsAccepted: state.isTermsAccepted,
+    validatePhoneNumber,
+    sendOtpRequest,
+    getOTP,
+    updateProgressStatus,
+    getPhoneHintFromDevice,
+    showMessage,
+    onGetStarted,
+    onMobileEntryChange,
+    onTermsCheckboxTap,
+    onTermsTextTap,
+  };
+}

@@ -1,0 +1,327 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StatusBar } from 'react-native';
+
+import { Service } from '../../Network/Service';
+import { pushMessaging } from '../../platform/pushMessaging';
+import { smsRetriever, type SmsRetrieverHandle } from '../../platform/smsRetriever';
+import { useNamedNavigation } from '../../Routers/useNamedNavigation';
+import { describeError } from '../../Utils/describeError';
+import { HelperUtil } from '../../Utils/HelperUtil';
+import { loginStateKey } from '../../Utils/LoginState';
+import { PrintUtil } from '../../Utils/PrintUtil';
+import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
+import {
+  backendMessage,
+  errorColor,
+  incompleteAnswerMessage,
+  requestFailureMessage,
+  signInMessages,
+} from './signInMessages';
+import { ScreenState } from './ScreenState';
+import { useRedraw } from './useRedraw';
+
+export const otpLength = 6;
+export const verifyWaitMs = 1000;
+export const countdownStartValue = 30;
+const maxResends = 3;
+
+type OtpState = {
+  otpEntry: string;
+  progressStatus: boolean;
+  resendCount: number;
+  resendStatus: boolean;
+  fcmToken: string;
+  isAutoVerified: boolean;
+  /** The countdown's shown value; null while it has none yet. */
+  countdown: number | null;
+};
+
+export function isNumeric(text: string): boolean {
+  return /^-?[0-9]+$/.test(text);
+}
+
+/** The digits of an SMS, every run joined in order. */
+export function smsDigits(message: string): string {
+  return (message.match(/(\d+)/g) ?? []).join('');
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The OTP screen's state and operations; the screen only draws them. */
+export function useOtpScreenController(mobileNumber: string) {
+  const navigator = useNamedNavigation();
+  const { redraw, isOpen } = useRedraw();
+  const [printer] = useState(() => new PrintUtil());
+  const [service] = useState(() => new Service());
+  const [screen] = useState(
+    () =>
+      new ScreenState<OtpState>({
+        otpEntry: '',
+        progressStatus: false,
+        resendCount: 1,
+        resendStatus: false,
+        fcmToken: '',
+        isAutoVerified: false,
+        countdown: null,
+      }),
+  );
+  const state = screen.values;
+  const smsReceiver = useRef<SmsRetrieverHandle | null>(null);
+  const countdownTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const showMessage = (message: string) => {
+    HelperUtil.displaySnackBar(errorColor, message, false);
+  };
+
+  const setOtpEntry = (text: string) => {
+    if (state.otpEntry === text) return;
+    screen.update({ otpEntry: text });
+    redraw();
+  };
+
+  const updateProgressStatus = (value: boolean) => {
+    if (state.progressStatus === value) return;
+    screen.update({ progressStatus: value });
+    redraw();
+  };
+
+  const stopResendTimer = () => {
+    clearTimeout(countdownTimer.current);
+    countdownTimer.current = undefined;
+    screen.update({ countdown: null });
+  };
+
+  /** Counts 29 to 0 a second apart, blank for the first second; the link is back after 0. */
+  const startResendTimer = () => {
+    stopResendTimer();
+    let value = countdownStartValue;
+    const step = () => {
+      countdownTimer.current = setTimeout(() => {
+        value -= 1;
+        if (value < 0) {
+          updateResendStatus(false);
+          return;
+        }
+        screen.update({ countdown: value });
+        redraw();
+        step();
+      }, 1000);
+    };
+    step();
+  };
+
+  const updateResendStatus = (value: boolean) => {
+    if (state.resendStatus === value) return;
+    screen.update({ resendStatus: value });
+    if (value) startResendTimer();
+    else stopResendTimer();
+    redraw();
+  };
+
+  const checkConnection = async (): Promise<boolean | null> => {
+    try {
+      return await HelperUtil.checkInternetConnection();
+    } catch (error) {
+      printer.print(`connectivity check failed: ${describeError(error)}`);
+      return null;
+    }
+  };
+
+  const noNetworkMessage = (online: boolean | null) =>
+    online === null ? signInMessages.connectivityUnknown : signInMessages.noNetwork;
+
+  const storeSession = async (
+    secretKey: string | null | undefined,
+    influencerId?: string | null,
+  ) => {
+    const util = new SharedPreferenceUtil();
+    await util.addSharedPref('fcm', state.fcmToken);
+    await util.addSharedPref('mobileNumber', mobileNumber);
+    await util.addSharedPref('secretKey', secretKey);
+    await util.addSharedPref('influencer_id', influencerId);
+    await util.addSharedPref(loginStateKey, '1');
+  };
+
+  const verifyOTP = async () => {
+    const entered = state.otpEntry;
+    if (entered === '') {
+      showMessage(signInMessages.invalidOtp);
+      return;
+    }
+    if (entered.length !== otpLength) {
+      setOtpEntry('');
+      showMessage(signInMessages.invalidOtp);
+      return;
+    }
+    updateProgressStatus(true);
+    await wait(verifyWaitMs);
+    if (!isOpen()) return;
+    const online = await checkConnection();
+    if (!isOpen()) return;
+    if (online !== true) {
+      updateProgressStatus(false);
+      showMessage(noNetworkMessage(online));
+      return;
+    }
+    let answer;
+    try {
+      answer = await service.verifyOTP(
+        mobileNumber,
+        state.otpEntry,
+        state.fcmToken,
+        state.isAutoVerified,
+      );
+    } catch (error) {
+      printer.print(`verification failed: ${describeError(error)}`);
+      if (!isOpen()) return;
+      updateProgressStatus(false);
+      showMessage(requestFailureMessage(error));
+      return;
+    }
+    // A closed screen stores nothing and goes nowhere.
+    if (!isOpen()) return;
+    if (answer.status === true && answer.data) {
+      try {
+        await storeSession(answer.data.secretKey, answer.data.influencerId);
+      } catch (error) {
+        printer.print(`sign-in not stored: ${describeError(error)}`);
+        if (!isOpen()) return;
+        updateProgressStatus(false);
+        showMessage(signInMessages.notSaved);
+        return;
+      }
+      if (isOpen()) navigator.pushReplacementNamed('dashboard');
+      return;
+    }
+    updateProgressStatus(false);
+    setOtpEntry('');
+    // Accepted without a session, or no status at all: nothing to sign in with.
+    showMessage(answer.status === false ? backendMessage(answer.message) : incompleteAnswerMessage);
+  };
+
+  const resendOTP = async (): Promise<boolean> => {
+    const online = await checkConnection();
+    if (!isOpen()) return true;
+    if (online !== true) {
+      showMessage(noNetworkMessage(online));
+      return true;
+    }
+    try {
+      const answer = await service.login(mobileNumber, '2', false);
+      if (!isOpen()) return true;
+      const hasStatus = answer.status === true || answer.status === false;
+      showMessage(hasStatus ? backendMessage(answer.message) : incompleteAnswerMessage);
+    } catch (error) {
+      printer.print(`resend failed: ${describeError(error)}`);
+      if (isOpen()) showMessage(requestFailureMessage(error));
+    }
+    return true;
+  };
+
+  const onResendTap = async () => {
+    if (state.resendStatus) return;
+    setOtpEntry('');
+    if (state.resendCount > maxResends) {
+      showMessage(signInMessages.resendLimit);
+      return;
+    }
+    const online = await checkConnection();
+    if (!isOpen()) return;
+    if (online !== true) {
+      showMessage(noNetworkMessage(online));
+      return;
+    }
+    updateResendStatus(true);
+    screen.update({ resendCount: screen.values.resendCount + 1 });
+    void resendOTP();
+  };
+
+  /** The verify button and the cells' completion: never a second verification at once. */
+  const triggerVerification = () => {
+    if (state.progressStatus) return;
+    void verifyOTP();
+  };
+
+  const _expAndValidateOtp = (message: string) => {
+    const joined = smsDigits(message);
+    if (joined.length !== 8) return;
+    if (!isNumeric(joined)) return;
+    if (state.progressStatus || state.otpEntry !== '') return;
+    screen.update({ isAutoVerified: true });
+    screen.update({ otpEntry: joined.slice(0, joined.length - 2) });
+    updateResendStatus(false);
+    redraw();
+  };
+
+  const _startListening = () => {
+    smsReceiver.current?.startListening().catch((error: unknown) => {
+      printer.print(`SMS retriever did not start: ${describeError(error)}`);
+    });
+  };
+
+  const onSmsReceived = (message: string) => {
+    if (!isOpen() || message === '') return;
+    _expAndValidateOtp(message);
+  };
+
+  const onTimeout = () => {
+    if (isOpen()) _startListening();
+  };
+
+  const getAndUpdateFCM = async () => {
+    try {
+      const token = await pushMessaging.getToken();
+      if (!isOpen()) return;
+      screen.update({ fcmToken: token ?? '' });
+      redraw();
+    } catch (error) {
+      printer.print(`push token unavailable: ${describeError(error)}`);
+    }
+  };
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    StatusBar.setBarStyle('dark-content');
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor('#503E9D');
+    if (Platform.OS === 'android' && smsRetriever.available) {
+      smsReceiver.current = smsRetriever.create({ onSmsReceived, onTimeout });
+      _startListening();
+    }
+    void getAndUpdateFCM();
+    return () => {
+      stopResendTimer();
+      smsReceiver.current?.remove();
+      smsReceiver.current = null;
+    };
+    // Runs once; the operations read the state through the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    mobileNumber,
+    otpEntry: state.otpEntry,
+    progressStatus: state.progressStatus,
+    resendCount: state.resendCount,
+    resendStatus: state.resendStatus,
+    countdown: state.countdown,
+    fcmToken: state.fcmToken,
+    isAutoVerified: state.isAutoVerified,
+    verifyOTP,
+    resendOTP,
+    startResendTimer,
+    updateResendStatus,
+    updateProgressStatus,
+    onSmsReceived,
+    onTimeout,
+    isNumeric,
+    getAndUpdateFCM,
+    showMessage,
+    onOtpChange: setOtpEntry,
+    onVerifyTap: triggerVerification,
+    onCellsCompleted: triggerVerification,
+    onResendTap: () => void onResendTap(),
+    close: () => navigator.pop(),
+  };
+}
