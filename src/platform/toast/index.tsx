@@ -50,9 +50,14 @@ export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, () => current);
   if (!toast) return null;
   return (
-    <View pointerEvents="none" style={[styles.layer, placement[toast.position]]}>
+    <View
+      testID="toast-layer"
+      pointerEvents="none"
+      style={[styles.layer, placement[toast.position]]}
+    >
       <View
         testID="toast"
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.toast, { backgroundColor: toast.backgroundColor }]}
