@@ -139,7 +139,8 @@ describe('opening the dashboard', () => {
     await openDashboard();
     act(() => fakes.connectivity.set('wifi'));
     act(() => fakes.connectivity.set('mobile'));
-    act(() => fakes.webView.startLoading(`${dashboard()}/slow`));
+    act(() => fakes.webView.startLoading(`${dashboard()}/slow`)); // never finishes
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
     expect(fakes.webView.mounts).toBe(1);
     expect(fakes.webView.sources).toHaveLength(1);
   });
