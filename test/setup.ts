@@ -52,12 +52,25 @@ jest.mock('../src/platform/phoneNumberHint', () => ({
 jest.mock('../src/platform/remoteConfig', () => ({
   remoteConfig: jest.requireActual('./fakes').fakes.remoteConfig,
 }));
-jest.mock('../src/platform/linking', () => ({
-  urlOpener: jest.requireActual('./fakes').fakes.urlOpener,
-}));
-// The banner's player draws nothing testable; a plain view keeps its place in the layout.
+// The banner's player draws nothing testable.
 jest.mock('../src/platform/bannerAnimation', () => ({
   BannerAnimation: () => null,
+}));
+jest.mock('../src/platform/webView', () => ({
+  WebView: jest.requireActual('./fakes').fakes.webView.Component,
+}));
+jest.mock('../src/platform/permissions', () => ({
+  permissions: jest.requireActual('./fakes').fakes.permissions,
+}));
+jest.mock('../src/platform/share', () => ({
+  shareSheet: jest.requireActual('./fakes').fakes.shareSheet,
+}));
+jest.mock('../src/platform/linking', () => ({
+  linking: jest.requireActual('./fakes').fakes.linking,
+}));
+jest.mock('../src/platform/toast', () => ({
+  toaster: jest.requireActual('./fakes').fakes.toaster,
+  ToastHost: () => null,
 }));
 // The native driver's frames never reach JS in tests; the JS driver's do, under fake timers.
 jest.mock('../src/platform/animation', () => ({ useNativeDriver: false }));

@@ -300,7 +300,9 @@ describe('Network', () => {
         if (outcome === 'fails') {
           expect(kindOf(settled)).toBe(isHtml ? 'noUsableAnswer' : 'wrongShape');
           // A JSON answer is logged before its "logout" is judged; a page that is no JSON is not.
-          expect(fakes.debugLines).toEqual(
+          // The open web view screen prints lines of its own; only the transport's count here.
+          const start = fakes.debugLines.findIndex((line) => line.startsWith('<<< API'));
+          expect(start < 0 ? [] : fakes.debugLines.slice(start)).toEqual(
             isHtml
               ? []
               : [

@@ -117,15 +117,15 @@ describe('the forced-update dialog', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
       await settle(() => false, 3);
     }
-    expect(fakes.urlOpener.opened).toEqual([store, store]);
+    expect(fakes.linking.opened).toEqual([store, store]);
     expect(screen.getByText('Update Available!')).toBeTruthy();
   });
 
   it('opens nothing when the address cannot be opened, and says why only in the debug log', async () => {
-    fakes.urlOpener.openable = false;
+    fakes.linking.openable = () => false;
     fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
     await settle(() => false, 3);
-    expect(fakes.urlOpener.opened).toEqual([]);
+    expect(fakes.linking.opened).toEqual([]);
     expect(fakes.debugLines.some((line) => line.startsWith('Could not launch '))).toBe(true);
     expect(screen.getByText('Update Available!')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { config } from '../config';
-import { urlOpener } from '../platform/linking';
+import { linking } from '../platform/linking';
 
 /** The app's page in the platform's store: App Store on iOS, Google Play elsewhere. */
 export function storePageUrl(): string {
@@ -11,6 +11,6 @@ export function storePageUrl(): string {
 /** Opens the store page; rejects with "Could not launch <address>" when nothing can open it. */
 export async function openStorePage(): Promise<void> {
   const url = storePageUrl();
-  if (!(await urlOpener.canOpen(url))) throw new Error(`Could not launch ${url}`);
-  await urlOpener.open(url);
+  if (!(await linking.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
+  await linking.openURL(url);
 }

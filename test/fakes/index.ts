@@ -7,8 +7,11 @@ import {
 } from './device';
 import { FakeConnectivity, FakeProcessExit } from './connectivity';
 import { FakeDeviceInfo } from './deviceInfo';
-import { FakePhoneNumberHint, FakeRemoteConfig, FakeSmsRetriever, FakeUrlOpener } from './signIn';
+import { FakePhoneNumberHint, FakeRemoteConfig, FakeSmsRetriever } from './signIn';
 import { FakeKeyValueStore, FakeSecretStore } from './storage';
+import { FakeLinking, FakeShareSheet, FakeToaster } from './outside';
+import { FakePermissions } from './permissions';
+import { FakeWebView } from './webView';
 
 /** The one set of platform fakes; test/setup.ts puts them behind src/platform. */
 export const fakes = {
@@ -24,7 +27,11 @@ export const fakes = {
   smsRetriever: new FakeSmsRetriever(),
   phoneNumberHint: new FakePhoneNumberHint(),
   remoteConfig: new FakeRemoteConfig(),
-  urlOpener: new FakeUrlOpener(),
+  webView: new FakeWebView(),
+  permissions: new FakePermissions(),
+  shareSheet: new FakeShareSheet(),
+  linking: new FakeLinking(),
+  toaster: new FakeToaster(),
   platformCalls,
   appRoots: [] as unknown[],
   /** Every debug line printed during the test. */
@@ -43,7 +50,11 @@ export const fakes = {
     this.smsRetriever.reset();
     this.phoneNumberHint.reset();
     this.remoteConfig.reset();
-    this.urlOpener.reset();
+    this.webView.reset();
+    this.permissions.reset();
+    this.shareSheet.reset();
+    this.linking.reset();
+    this.toaster.reset();
     this.platformCalls.length = 0;
     this.appRoots.length = 0;
   },
@@ -57,5 +68,7 @@ export {
   FakeRemoteConfig,
   FakeSmsRetriever,
   FakeThrottledError,
-  FakeUrlOpener,
 } from './signIn';
+export { FakeLinking, FakeShareSheet, FakeToaster } from './outside';
+export { FakePermissions } from './permissions';
+export { FakeWebView } from './webView';

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import type { UrlOpener } from '../../src/platform/linking/types';
 import type { PhoneNumberHint } from '../../src/platform/phoneNumberHint/types';
 import type { RemoteConfig, RemoteConfigService } from '../../src/platform/remoteConfig/types';
 import type {
@@ -151,27 +150,5 @@ export class FakeRemoteConfig implements RemoteConfig {
     this.calls.length = 0;
     this.fetched = {};
     this.active = {};
-  }
-}
-
-/** Records the addresses opened; `openable` says what `canOpen` answers. */
-export class FakeUrlOpener implements UrlOpener {
-  openable = true;
-  readonly asked: string[] = [];
-  readonly opened: string[] = [];
-
-  async canOpen(url: string) {
-    this.asked.push(url);
-    return this.openable;
-  }
-
-  async open(url: string) {
-    this.opened.push(url);
-  }
-
-  reset(): void {
-    this.openable = true;
-    this.asked.length = 0;
-    this.opened.length = 0;
   }
 }

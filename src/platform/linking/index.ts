@@ -1,13 +1,13 @@
 import { Linking } from 'react-native';
 
-import type { UrlOpener } from './types';
+import type { UrlLauncher } from './types';
 
-export type { UrlOpener } from './types';
+export type { UrlLauncher } from './types';
 
 // react-native-web answers canOpenURL with true and opens the address in a new tab.
-export const urlOpener: UrlOpener = {
-  canOpen: (url) => Linking.canOpenURL(url),
-  open: async (url) => {
+export const linking: UrlLauncher = {
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: async (url) => {
     await Linking.openURL(url);
   },
 };

@@ -1,7 +1,7 @@
-/** Opens addresses in the app that handles them (a store app, a browser). */
-export interface UrlOpener {
-  /** Whether some app on this device can open `url`. */
-  canOpen(url: string): Promise<boolean>;
-  /** Opens `url`; rejects when the platform cannot. */
-  open(url: string): Promise<void>;
+/** Opens addresses outside the app, in whatever browser or app the platform picks. */
+export interface UrlLauncher {
+  /** Whether some app on this device can open the address. */
+  canOpenURL(url: string): Promise<boolean>;
+  /** Opens the address; rejects when the platform cannot. */
+  openURL(url: string): Promise<void>;
 }

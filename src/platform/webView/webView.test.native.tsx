@@ -1,0 +1,152 @@
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Platform } from 'react-native';
+
+import type { WebViewHandle, WebViewProps } from './types';
+
+// The library's own JavaScript runs; only its native halves are stood in for.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
+}));
+
+const { WebView } = jest.requireActual<typeof import('./index')>('./index');
+const nativeModule = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default;
+
+const address = 'data:text/html,%EF%BB%BF%3Cp%3E%E2%82%B9%20a%26b%3C/p%3E';
+
+function renderView(props: Partial<WebViewProps> = {}) {
+  const ref = createRef<WebViewHandle>();
+  const view = render(<WebView ref={ref} source={{ uri: address }} {...props} />);
+  const native = view.UNSAFE_root.findAll(
+    (node: { type: unknown }) => node.type === 'RNCWebView',
+  )[0]!;
+  return { ref, native };
+}
+
+const event = (nativeEvent: object) => ({
+  nativeEvent: {
+    loading: false,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 1,
+    ...nativeEvent,
+  },
+  persist: () => {},
+  isDefaultPrevented: () => false,
+});
+
+describe('the native web view', () => {
+  it('launches with the fixed settings', () => {
+    const { native } = renderView();
+    expect(native.props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      incognito: true,
+      cacheEnabled: false,
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      mediaCapturePermissionGrantType: 'prompt',
+      setBuiltInZoomControls: false,
+      webviewDebuggingEnabled: false,
+      allowFileAccess: false,
+      messagingEnabled: true,
+    });
+  });
+
+  if (Platform.OS === 'ios') {
+    it('gives iOS the document itself, and reports it as the data address until the view leaves it', () => {
+      const onLoadStart = jest.fn();
+      const onShouldStartLoadWithRequest = jest.fn(() => true);
+      const { native } = renderView({ onLoadStart, onShouldStartLoadWithRequest });
+      expect(native.props.source).toEqual({ html: '<p>₹ a&b</p>', baseUrl: 'about:blank' });
+
+      // WebKit asks about the document's stand-in address first: it passes the library's list.
+      act(() =>
+        native.props.onShouldStartLoadWithRequest(event({ url: 'about:blank', isTopFrame: true })),
+      );
+      expect(onShouldStartLoadWithRequest).toHaveBeenCalledWith(
+        expect.objectContaining({ url: address, isTopFrame: true }),
+      );
+      expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(true, 1);
+
+      act(() => native.props.onLoadingStart(event({ url: 'about:blank' })));
+      act(() => native.props.onLoadingStart(event({ url: 'https://b.example/dashboard' })));
+      act(() => native.props.onLoadingStart(event({ url: 'about:blank' })));
+      expect(onLoadStart.mock.calls.map(([navigation]) => navigation.url)).toEqual([
+        address,
+        'https://b.example/dashboard',
+        'about:blank',
+      ]);
+    });
+  } else {
+    it('gives Android the data address itself', () => {
+      const onLoadStart = jest.fn();
+      const { native } = renderView({ onLoadStart });
+      expect(native.props.source).toEqual({ uri: address });
+      act(() => native.props.onLoadingStart(event({ url: address })));
+      expect(onLoadStart).toHaveBeenCalledWith(expect.objectContaining({ url: address }));
+    });
+  }
+
+  it('lets the screen stop a native address through the library', () => {
+    const onShouldStartLoadWithRequest = jest.fn(
+      ({ url }: { url: string }) => !url.includes('/native'),
+    );
+    const { native } = renderView({ onShouldStartLoadWithRequest });
+    act(() =>
+      native.props.onShouldStartLoadWithRequest(
+        event({ url: 'https://b.example/dashboard/native?type=6', lockIdentifier: 7 }),
+      ),
+    );
+    if (Platform.OS === 'ios') {
+      expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(false, 7);
+    }
+    expect(onShouldStartLoadWithRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes errors, HTTP errors and messages on in the app’s own shape', () => {
+    const onError = jest.fn();
+    const onHttpError = jest.fn();
+    const onMessage = jest.fn();
+    const onLoadEnd = jest.fn();
+    const { native } = renderView({ onError, onHttpError, onMessage, onLoadEnd });
+    act(() =>
+      native.props.onLoadingError(
+        event({ url: 'https://b.example/x', code: -1009, description: 'offline' }),
+      ),
+    );
+    act(() =>
+      native.props.onHttpError(
+        event({ url: 'https://b.example/y', statusCode: 404, description: 'Not Found' }),
+      ),
+    );
+    act(() => native.props.onMessage(event({ data: '{"channel":"Print","message":"hi"}' })));
+    expect(onError).toHaveBeenCalledWith({
+      url: 'https://b.example/x',
+      code: -1009,
+      description: 'offline',
+    });
+    expect(onHttpError).toHaveBeenCalledWith({
+      url: 'https://b.example/y',
+      statusCode: 404,
+      description: 'Not Found',
+    });
+    expect(onMessage).toHaveBeenCalledWith('{"channel":"Print","message":"hi"}');
+    // A failed load also ends it, so a view launched hidden is shown.
+    expect(onLoadEnd).toHaveBeenCalled();
+  });
+
+  it('goes back and reloads through its handle', () => {
+    const { ref } = renderView();
+    expect(() =>
+      act(() => {
+        ref.current!.goBack();
+        ref.current!.reload();
+        ref.current!.stopLoading();
+        ref.current!.injectJavaScript('true;');
+      }),
+    ).not.toThrow();
+  });
+});
