@@ -30,6 +30,22 @@ jest.mock('../src/platform/connectivity', () => ({
 jest.mock('../src/platform/processExit', () => ({
   processExit: jest.requireActual('./fakes').fakes.processExit,
 }));
+jest.mock('../src/platform/webView', () => ({
+  WebView: jest.requireActual('./fakes').fakes.webView.Component,
+}));
+jest.mock('../src/platform/permissions', () => ({
+  permissions: jest.requireActual('./fakes').fakes.permissions,
+}));
+jest.mock('../src/platform/share', () => ({
+  shareSheet: jest.requireActual('./fakes').fakes.shareSheet,
+}));
+jest.mock('../src/platform/linking', () => ({
+  linking: jest.requireActual('./fakes').fakes.linking,
+}));
+jest.mock('../src/platform/toast', () => ({
+  toaster: jest.requireActual('./fakes').fakes.toaster,
+  ToastHost: () => null,
+}));
 // The native driver's frames never reach JS in tests; the JS driver's do, under fake timers.
 jest.mock('../src/platform/animation', () => ({ useNativeDriver: false }));
 jest.mock('../src/platform/appRoot', () => ({

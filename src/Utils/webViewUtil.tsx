@@ -1,19 +1,18 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { serviceUrls } from '../Network/ServiceUrls';
-import { PlaceholderScreen } from '../Screens/PlaceholderScreen';
+import { ToastHost } from '../platform/toast';
+import { WebView, type WebViewHandle } from '../platform/webView';
+import { LoadingUtil } from './LoadingUtil';
+import { useWebViewScreen } from './useWebViewScreen';
+import type { WebViewValues } from './webViewValues';
 
-/** The fixed values a web view screen is opened with. */
-export type WebViewValues = {
-  /** 1 for the dashboard, 0 for the terms page; decides the back action. */
-  pageType: number;
-  enableAppBar: boolean;
-  showCloseIcon: boolean;
-  appTitle?: ReactElement;
-  appTitleCenter: boolean;
-  loadUrl: string;
-};
+export type { WebViewValues } from './webViewValues';
+
+const darkPurple = '#503E9D';
 
 export function dashboardPage(): WebViewValues {
   return {
@@ -36,15 +35,92 @@ export function termsPage(): WebViewValues {
   };
 }
 
-export function WebViewUtil(props: WebViewValues) {
+function AppBar({ values, onClose }: { values: WebViewValues; onClose: () => void }) {
+  const centred = values.appTitleCenter;
   return (
-    <PlaceholderScreen
-      route={props.pageType === 1 ? 'dashboard' : 'termsconditions'}
-      details={props.loadUrl}
-    />
+    <View style={styles.appBar} testID="app-bar">
+      <View style={styles.leading}>
+        {values.showCloseIcon && (
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            style={styles.closeButton}
+          >
+            <Text style={styles.closeIcon}>✕</Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={[styles.title, centred && styles.titleCentred]}>{values.appTitle}</View>
+      {/* Balances the leading slot so a centred title sits in the middle of the bar. */}
+      {centred && <View style={styles.leading} />}
+    </View>
+  );
+}
+
+/** The screen that shows the backend's pages, signed in through the hand-off form. */
+export function WebViewUtil(values: WebViewValues) {
+  const webViewRef = useRef<WebViewHandle | null>(null);
+  const screen = useWebViewScreen(values, webViewRef);
+  const size = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <View style={{ height: insets.top, backgroundColor: darkPurple }} />
+      <View
+        style={[
+          styles.frame,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {values.enableAppBar && <AppBar values={values} onClose={screen.handleBackAction} />}
+        <View style={styles.viewArea}>
+          {screen.open && screen.view && (
+            <WebView
+              key={screen.view.generation}
+              ref={webViewRef}
+              source={{ uri: screen.view.address }}
+              style={[styles.webView, !screen.shown && styles.hidden]}
+              {...screen.webViewEvents}
+            />
+          )}
+          {screen.open && !screen.shown && (
+            <View style={styles.waiting} pointerEvents="none">
+              {LoadingUtil.ballRotate(size)}
+            </View>
+          )}
+        </View>
+      </View>
+      <ToastHost />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  frame: { flex: 1 },
+  appBar: {
+    minHeight: 80,
+    backgroundColor: '#ffffff',
+    elevation: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  closeButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  closeIcon: { fontSize: 22, color: '#000000' },
+  title: { flex: 1, paddingHorizontal: 8 },
+  titleCentred: { alignItems: 'center' },
   termsTitle: { fontWeight: 'bold', color: '#000000', textAlign: 'left' },
+  viewArea: { flex: 1 },
+  webView: { flex: 1 },
+  hidden: { opacity: 0 },
+  waiting: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

@@ -8,6 +8,9 @@ import {
 import { FakeConnectivity, FakeProcessExit } from './connectivity';
 import { FakeDeviceInfo } from './deviceInfo';
 import { FakeKeyValueStore, FakeSecretStore } from './storage';
+import { FakeLinking, FakeShareSheet, FakeToaster } from './outside';
+import { FakePermissions } from './permissions';
+import { FakeWebView } from './webView';
 
 /** The one set of platform fakes; test/setup.ts puts them behind src/platform. */
 export const fakes = {
@@ -20,6 +23,11 @@ export const fakes = {
   deviceInfo: new FakeDeviceInfo(),
   connectivity: new FakeConnectivity(),
   processExit: new FakeProcessExit(),
+  webView: new FakeWebView(),
+  permissions: new FakePermissions(),
+  shareSheet: new FakeShareSheet(),
+  linking: new FakeLinking(),
+  toaster: new FakeToaster(),
   platformCalls,
   appRoots: [] as unknown[],
   /** Every debug line printed during the test. */
@@ -35,6 +43,11 @@ export const fakes = {
     this.deviceInfo.reset();
     this.connectivity.reset();
     this.processExit.reset();
+    this.webView.reset();
+    this.permissions.reset();
+    this.shareSheet.reset();
+    this.linking.reset();
+    this.toaster.reset();
     this.platformCalls.length = 0;
     this.appRoots.length = 0;
   },
@@ -43,3 +56,6 @@ export const fakes = {
 export { FakeKeyValueStore, FakeSecretStore } from './storage';
 export { FakeDeviceInfo } from './deviceInfo';
 export { FakeConnectivity, FakeProcessExit } from './connectivity';
+export { FakeLinking, FakeShareSheet, FakeToaster } from './outside';
+export { FakePermissions } from './permissions';
+export { FakeWebView } from './webView';

@@ -45,3 +45,12 @@ export interface WebViewHandle {
   stopLoading(): void;
   injectJavaScript(script: string): void;
 }
+
+/**
+ * Both adapters (index.tsx over react-native-webview, index.web.tsx over an <iframe>) export
+ * `WebView`: forwardRef<WebViewHandle, WebViewProps>. The screen gives `source` as
+ * `{ uri: dataAddress }` for its own documents; address changes come from `onLoadStart` (one per
+ * top-frame load, the data address included), native addresses are stopped through
+ * `onShouldStartLoadWithRequest`, `onLoadEnd` ends the hidden launch, `onError` carries the
+ * negative connection codes and `onHttpError` the HTTP statuses.
+ */

@@ -1,0 +1,286 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+import { config } from '../config';
+import { Service } from '../Network/Service';
+import { serviceUrls } from '../Network/ServiceUrls';
+import { connectivity, type ConnectionType } from '../platform/connectivity';
+import { linking } from '../platform/linking';
+import { permissions } from '../platform/permissions';
+import { processExit } from '../platform/processExit';
+import { shareSheet } from '../platform/share';
+import type { WebViewHandle, WebViewProps } from '../platform/webView/types';
+import { clearData } from '../Resources/clearUserData';
+import { locator } from '../Routers/Locator';
+import { NavigationService } from '../Routers/NavigationService';
+import { useNamedNavigation } from '../Routers/useNamedNavigation';
+import { checkInternetConnection } from './connectivityCheck';
+import { describeError } from './describeError';
+import { emptySession, handoffAddress, sessionKeys, type SessionValues } from './handoffDocument';
+import { checkKycPermissions, type KycPermissionContext } from './kycPermissions';
+import { offlineAddress } from './offlineDocument';
+import { connectivityChange, showsOfflinePage } from './offlineHandling';
+import { jsChannels } from './printChannel';
+import { PrintUtil } from './PrintUtil';
+import { getSharedPreferences } from './SharedPreferences';
+import { ToastUtil } from './ToastUtil';
+import { handleAddress, shouldStartLoad, type BridgeContext } from './webViewBridge';
+import { webViewController, type OpenWebView, type WebViewController } from './webViewController';
+import type { WebViewValues } from './webViewValues';
+
+/** The address the web view was launched or last reloaded with; a reload is a new view. */
+export type LoadedView = { address: string; generation: number };
+
+export type WebViewScreenState = {
+  sessionValues: SessionValues | null;
+  currentUrl: string;
+  lastConnectivity: ConnectionType | null;
+  /** Null until the session values have arrived (or the offline page came first). */
+  view: LoadedView | null;
+  /** False once another screen has taken the one web view. */
+  open: boolean;
+  /** The view stays hidden until its first page has finished loading. */
+  shown: boolean;
+  webViewEvents: Omit<WebViewProps, 'source' | 'style'>;
+  handleBackAction(): void;
+};
+
+type Live = {
+  alive: boolean;
+  session: SessionValues | null;
+  lastConnectivity: ConnectionType | null;
+  shownPage: string;
+  controller: WebViewController | null;
+  streams: (() => void)[];
+};
+
+function readSession(read: (key: string) => string | undefined): SessionValues {
+  const values = { ...emptySession };
+  for (const name of Object.keys(sessionKeys) as (keyof SessionValues)[]) {
+    values[name] = read(sessionKeys[name]) ?? '';
+  }
+  return values;
+}
+
+function postDataLine(values: SessionValues): string {
+  return (
+    ` POST DATA || mobileNo :${values.mobileNumber}` +
+    `  || deviceType :${values.deviceType}` +
+    `  || deviceModel :${values.deviceModel}` +
+    `  || deviceVersion :${values.deviceVersion}` +
+    `  || deviceId :${values.deviceId}` +
+    `  || deviceBrand :${values.deviceBrand}` +
+    `  || mobileAppVersion :${values.mobileAppVersion}` +
+    `  || influencerId :${values.influencerId}`
+  );
+}
+
+function storePage(): string {
+  if (Platform.OS === 'android') return config.playStoreUrl;
+  if (Platform.OS === 'ios') return config.appStoreUrl;
+  return '';
+}
+
+/** The web view screen's state and operations; the screen only draws them. */
+/** `webViewRef` is the screen's handle on the view it draws. */
+export function useWebViewScreen(
+  values: WebViewValues,
+  webViewRef: RefObject<WebViewHandle | null>,
+): WebViewScreenState {
+  const navigator = useNamedNavigation();
+  const navigation = useNavigation();
+  const [members] = useState(() => ({
+    service: new Service(),
+    printer: new PrintUtil(),
+    toast: new ToastUtil(),
+  }));
+  const [sessionValues, setSessionValues] = useState<SessionValues | null>(null);
+  const [currentUrl, setCurrentUrl] = useState('');
+  const [lastConnectivity, setLastConnectivity] = useState<ConnectionType | null>(null);
+  const [view, setView] = useState<LoadedView | null>(null);
+  const [open, setOpen] = useState(true);
+  const [shown, setShown] = useState(false);
+  const live = useRef<Live>({
+    alive: false,
+    session: null,
+    lastConnectivity: null,
+    shownPage: '',
+    controller: null,
+    streams: [],
+  }).current;
+
+  const [operations] = useState(() => {
+    const { service, printer, toast } = members;
+    const print = (line: string) => printer.print(line);
+
+    const openView: OpenWebView = {
+      reload: (address) =>
+        setView((previous) => ({ address, generation: (previous?.generation ?? -1) + 1 })),
+      goBack: () => webViewRef.current?.goBack(),
+      close: () => {
+        cancelStreams();
+        setOpen(false);
+      },
+    };
+
+    function cancelStreams(): void {
+      live.streams.splice(0).forEach((cancel) => cancel());
+    }
+
+    const isShown = () => live.alive && live.controller?.isOpen(openView) === true;
+    const reloadUrl = (address: string) => {
+      if (isShown()) live.controller?.reloadUrl(address);
+    };
+    const goBack = () => {
+      if (isShown()) live.controller?.goBack();
+    };
+
+    const kyc: KycPermissionContext = {
+      permissions,
+      isAndroid: Platform.OS === 'android',
+      goBack,
+      showToast: (message) => toast.showMsg(message, '#000000', '#FFFFFF', 12, 'short', 'bottom'),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      print,
+    };
+
+    const bridge: BridgeContext = {
+      baseUrl: serviceUrls().basicUrl,
+      kycHybridURL: serviceUrls().kycHybridURL,
+      offlineAddress,
+      handoffAddress: () => handoffAddress(live.session ?? emptySession, values.loadUrl),
+      storePage,
+      isShown,
+      setCurrentUrl,
+      shownPage: () => live.shownPage,
+      setShownPage: (address) => {
+        live.shownPage = address;
+      },
+      goBack,
+      reload: reloadUrl,
+      getShareData: (type, shareId) => service.getShareData(type, shareId),
+      clearData,
+      showLogin: () => void locator.get(NavigationService).navigateToWithoutPost(),
+      checkInternetConnection,
+      share: (text, subject) => shareSheet.share(text, subject),
+      canOpenURL: (url) => linking.canOpenURL(url),
+      openURL: (url) => linking.openURL(url),
+      exitApp: () => processExit.exitApp(),
+      checkKycPermissions: () => checkKycPermissions(kyc),
+      print,
+    };
+
+    /** Reads the nine session values, then launches the view with the hand-off form. */
+    async function getPostDetails(): Promise<void> {
+      let session = emptySession;
+      try {
+        const prefs = await getSharedPreferences();
+        session = readSession((key) => prefs.getString(key));
+      } catch (error) {
+        // Launch anyway: the backend's page says what is missing, and nothing spins forever.
+        print(`session values unreadable: ${describeError(error)}`);
+      }
+      live.session = session;
+      setSessionValues(session);
+      print(postDataLine(session));
+      // The offline page may already be there, when the network was gone at opening.
+      setView(
+        (previous) =>
+          previous ?? { address: handoffAddress(session, values.loadUrl), generation: 0 },
+      );
+    }
+
+    function onNetworkChange(): () => void {
+      return connectivity.onChange((type) => {
+        const { changed, showOffline } = connectivityChange(live.lastConnectivity, type);
+        if (changed) live.lastConnectivity = type;
+        if (showOffline) reloadUrl(offlineAddress());
+        setLastConnectivity(type);
+      });
+    }
+
+    function setUpWebViewStreams(controller: WebViewController): void {
+      controller.close();
+      live.streams.push(
+        controller.onUrlChanged.listen((address) => void handleAddress(address, bridge)),
+        controller.onHttpError.listen((code) => {
+          if (showsOfflinePage(code)) reloadUrl(offlineAddress());
+        }),
+      );
+      controller.launch(openView);
+    }
+
+    // The secret must not reach the log even if a page echoes it.
+    const masked = (message: string) => {
+      const secret = live.session?.secretKey ?? '';
+      return secret === '' ? message : message.split(secret).join('***');
+    };
+
+    const webViewEvents: WebViewScreenState['webViewEvents'] = {
+      injectedJavaScriptBeforeContentLoaded: jsChannels().script,
+      onShouldStartLoadWithRequest: (request) =>
+        shouldStartLoad(request.url, bridge, request.isTopFrame),
+      onLoadStart: (navigationEvent) => {
+        if (isShown()) live.controller?.onUrlChanged.emit(navigationEvent.url);
+      },
+      onLoadEnd: () => setShown(true),
+      onError: (error) => {
+        if (isShown()) live.controller?.onHttpError.emit(String(error.code));
+      },
+      onHttpError: (error) => {
+        if (isShown()) live.controller?.onHttpError.emit(String(error.statusCode));
+      },
+      onMessage: (data) => {
+        const received = jsChannels().read(data);
+        if (received) print(`${received.channel}: ${masked(received.message)}`);
+      },
+    };
+
+    function open(): () => void {
+      const controller = webViewController();
+      live.controller = controller;
+      live.alive = true;
+      getPostDetails().catch((error: unknown) =>
+        print(`web view launch failed: ${describeError(error)}`),
+      );
+      const stopConnectivity = onNetworkChange();
+      setUpWebViewStreams(controller);
+      return () => {
+        live.alive = false;
+        cancelStreams();
+        stopConnectivity();
+        if (controller.isOpen(openView)) controller.dispose();
+      };
+    }
+
+    return { open, webViewEvents };
+  });
+
+  useEffect(() => operations.open(), [operations]);
+
+  const handleBackAction = useCallback(() => {
+    if (values.pageType === 0) navigator.pop();
+  }, [navigator, values.pageType]);
+
+  // The system back never closes the screen by itself: the back action decides.
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      handleBackAction();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, handleBackAction]);
+
+  return {
+    sessionValues,
+    currentUrl,
+    lastConnectivity,
+    view,
+    open,
+    shown,
+    webViewEvents: operations.webViewEvents,
+    handleBackAction,
+  };
+}

@@ -1,0 +1,233 @@
+import { describeError } from './describeError';
+import { isDataAddress } from './dataAddress';
+import { isNativeAddress, readCommand, type NativeCommand } from './nativeAddress';
+import { isTrustedPage } from './trustedPage';
+
+/** What the bridge may do and read, given by the web view screen. */
+export type BridgeContext = {
+  baseUrl: string;
+  kycHybridURL: string;
+  offlineAddress(): string;
+  /** The hand-off document for the current session values. */
+  handoffAddress(): string;
+  /** The Google Play page on Android, the App Store page on iOS, "" elsewhere. */
+  storePage(): string;
+  isShown(): boolean;
+  setCurrentUrl(address: string): void;
+  /** The last page the web view loaded (a page, not a native address). */
+  shownPage(): string;
+  setShownPage(address: string): void;
+  goBack(): void;
+  reload(address: string): void;
+  getShareData(type: string, shareId: string): Promise<unknown>;
+  clearData(): Promise<unknown>;
+  showLogin(): void;
+  checkInternetConnection(): Promise<boolean>;
+  share(text: string, subject: string): Promise<void>;
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+  exitApp(): void;
+  /** The camera and storage check of the KYC page: one independent run. */
+  checkKycPermissions(): Promise<void>;
+  print(line: string): void;
+};
+
+/** How the native address reached the bridge. */
+export type Arrival = {
+  /** Stopped before it loaded: the page that asked is still shown, so there is no going back. */
+  stopped: boolean;
+  /** False for a sub-frame; absent where the platform does not tell. */
+  isTopFrame?: boolean;
+};
+
+export type CommandHandler = {
+  readonly name: string;
+  matches(command: NativeCommand): boolean;
+  handle(command: NativeCommand, context: BridgeContext, arrival: Arrival): Promise<void>;
+};
+
+type JsonRecord = Record<string, unknown>;
+
+/** A command that cannot go on; its message is our own text, never a quote of an answer. */
+export class CommandFailure extends Error {
+  override readonly name = 'CommandFailure';
+}
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The share answer's "data", when its "status" is the boolean true; else null. */
+function approvedData(answer: unknown): JsonRecord | null {
+  if (!isRecord(answer) || answer.status !== true) return null;
+  if (!isRecord(answer.data)) throw new CommandFailure('share answer without "data"');
+  return answer.data;
+}
+
+function text(data: JsonRecord, key: string): string {
+  const value = data[key];
+  if (typeof value !== 'string') throw new CommandFailure(`share answer without "${key}" text`);
+  return value;
+}
+
+async function launch(url: string, context: BridgeContext): Promise<void> {
+  if (!(await context.canOpenURL(url))) throw new CommandFailure(`Could not launch ${url}`);
+  await context.openURL(url);
+}
+
+function goBackUnlessStopped(context: BridgeContext, arrival: Arrival): void {
+  if (!arrival.stopped) context.goBack();
+}
+
+function ofType(type: string) {
+  return (command: NativeCommand) => command.type === type;
+}
+
+/** The commands, tried in order; an address that matches none runs nothing. */
+export const commandHandlers: readonly CommandHandler[] = [
+  {
+    name: 'share content',
+    matches: ofType('1'),
+    async handle(command, context, arrival) {
+      goBackUnlessStopped(context, arrival);
+      const data = approvedData(await context.getShareData('1', command.id));
+      if (!data) return;
+      const message = `${text(data, 'description')} ${text(data, 'url')}`;
+      const subject = text(data, 'title');
+      context.share(message, subject).catch((error: unknown) => {
+        context.print(`share sheet failed: ${describeError(error)}`);
+      });
+    },
+  },
+  {
+    name: 'sign out',
+    matches: ofType('2'),
+    async handle(_command, context) {
+      await context.clearData();
+      // Another run may have signed out already: replace only this screen, never the next one.
+      if (context.isShown()) context.showLogin();
+    },
+  },
+  {
+    name: 'open the store page',
+    matches: ofType('3'),
+    async handle(_command, context, arrival) {
+      goBackUnlessStopped(context, arrival);
+      const page = context.storePage();
+      if (page === '') return;
+      await launch(page, context);
+    },
+  },
+  {
+    name: 'open a backend link',
+    matches: ofType('4'),
+    async handle(command, context, arrival) {
+      goBackUnlessStopped(context, arrival);
+      const data = approvedData(await context.getShareData('4', command.id));
+      if (!data) return;
+      const url = text(data, 'url');
+      if (url === '') return;
+      await launch(url, context);
+    },
+  },
+  {
+    name: 'retry',
+    matches: ofType('5'),
+    async handle(_command, context) {
+      if (await context.checkInternetConnection()) context.reload(context.handoffAddress());
+    },
+  },
+  {
+    name: 'close the app',
+    matches: ofType('6'),
+    async handle(_command, context) {
+      context.exitApp();
+    },
+  },
+];
+
+export function handlerFor(command: NativeCommand): CommandHandler | undefined {
+  return commandHandlers.find((handler) => handler.matches(command));
+}
+
+export type Decision =
+  | { run: CommandHandler; command: NativeCommand }
+  | { run: null; command: NativeCommand | null; reason: string };
+
+/**
+ * What a native address reached from `page` runs: a command only for a known type, asked by a
+ * trusted page in the top frame.
+ */
+export function decide(
+  address: string,
+  page: string,
+  arrival: Arrival,
+  context: Pick<BridgeContext, 'baseUrl' | 'offlineAddress'>,
+): Decision {
+  if (!isNativeAddress(address)) return { run: null, command: null, reason: 'not native' };
+  const command = readCommand(address);
+  if (arrival.isTopFrame === false) return { run: null, command, reason: 'not the top frame' };
+  if (!isTrustedPage(page, context.baseUrl, context.offlineAddress())) {
+    return { run: null, command, reason: 'not from a trusted page' };
+  }
+  const handler = handlerFor(command);
+  if (!handler) return { run: null, command, reason: 'no such command' };
+  return { run: handler, command };
+}
+
+// The hand-off document carries the session secret: a data address is never written out.
+function printable(address: string): string {
+  return isDataAddress(address) ? `data:text/html,… (${address.length} characters)` : address;
+}
+
+/**
+ * The address handler: records the address, starts the KYC permission check on the exact KYC
+ * address, and runs the command of a native address. Each run is independent; a failure ends
+ * only its own run, with a debug line.
+ */
+export async function handleAddress(
+  address: string,
+  context: BridgeContext,
+  arrival: Arrival = { stopped: false },
+): Promise<void> {
+  if (!context.isShown()) return;
+  context.setCurrentUrl(address);
+  if (address === context.kycHybridURL) {
+    context.checkKycPermissions().catch((error: unknown) => {
+      context.print(`KYC permissions failed: ${describeError(error)}`);
+    });
+  }
+  context.print(`On change Url ${printable(address)}`);
+  const page = context.shownPage();
+  if (!arrival.stopped) context.setShownPage(address);
+  if (!isNativeAddress(address)) return;
+  const decision = decide(address, page, arrival, context);
+  if (decision.command) {
+    context.print(`type ${decision.command.type}`);
+    context.print(`id ${decision.command.id}`);
+  }
+  if (!decision.run) {
+    context.print(`native address ignored: ${decision.reason}`);
+    return;
+  }
+  try {
+    await decision.run.handle(decision.command, context, arrival);
+  } catch (error) {
+    const cause = error instanceof CommandFailure ? error.message : describeError(error);
+    context.print(`web view command ${decision.command.type} failed: ${cause}`);
+  }
+}
+
+/**
+ * The web view asks before it loads an address: a native address never loads. Its command runs
+ * at once, from the page still shown, without going back.
+ */
+export function shouldStartLoad(
+  address: string,
+  context: BridgeContext,
+  isTopFrame?: boolean,
+): boolean {
+  if (!isNativeAddress(address)) return true;
+  void handleAddress(address, context, { stopped: true, isTopFrame });
+  return false;
+}

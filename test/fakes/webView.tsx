@@ -1,0 +1,134 @@
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { View } from 'react-native';
+
+import type {
+  WebViewHandle,
+  WebViewProps,
+  WebViewSource,
+} from '../../src/platform/webView/types';
+
+/** The address a source loads as: a data address as given, a text document as about:blank. */
+function addressOf(source: WebViewSource): string {
+  return 'uri' in source ? source.uri : (source.baseUrl ?? 'about:blank');
+}
+
+/**
+ * The one web view, recorded: every call on its handle, every source it was given, and events
+ * that tests emit the way the platform does (a load asks `onShouldStartLoadWithRequest` first,
+ * then reports its start and end). Wrap the emitters in act().
+ */
+export class FakeWebView {
+  /** The props of the mounted view; null when none is mounted. */
+  props: WebViewProps | null = null;
+  /** Views mounted at this moment (the app must never have more than one). */
+  mountedCount = 0;
+  mounts = 0;
+  readonly calls: string[] = [];
+  readonly sources: WebViewSource[] = [];
+  readonly scripts: string[] = [];
+  /** The pages this view loaded, oldest first; goBack steps back through them. */
+  readonly history: string[] = [];
+  private owner = 0;
+  private instances = 0;
+
+  readonly Component = forwardRef<WebViewHandle, WebViewProps>((props, ref) => {
+    useImperativeHandle(ref, () => ({
+      goBack: () => this.record('goBack', () => this.history.pop()),
+      reload: () => this.record('reload'),
+      stopLoading: () => this.record('stopLoading'),
+      injectJavaScript: (script) => this.record('injectJavaScript', () => this.scripts.push(script)),
+    }));
+    const [instance] = useState(() => ++this.instances);
+    this.owner = instance;
+    this.props = props;
+    useEffect(() => {
+      this.mountedCount += 1;
+      this.mounts += 1;
+      return () => {
+        this.mountedCount -= 1;
+        // A reload mounts the new view before the old one is gone.
+        if (this.owner !== instance) return;
+        this.props = null;
+        this.history.length = 0;
+      };
+    }, [instance]);
+    useEffect(() => {
+      this.sources.push(props.source);
+    }, [props.source]);
+    return <View testID="web-view" style={props.style} />;
+  });
+
+  private record(call: string, effect?: () => unknown): void {
+    this.calls.push(call);
+    effect?.();
+  }
+
+  private get current(): WebViewProps {
+    if (!this.props) throw new Error('no web view is mounted');
+    return this.props;
+  }
+
+  get source(): WebViewSource | undefined {
+    return this.props?.source;
+  }
+
+  /** The address of the source the view was given last. */
+  get sourceAddress(): string | undefined {
+    return this.props ? addressOf(this.props.source) : undefined;
+  }
+
+  /**
+   * A navigation the page asks for: stopped when `onShouldStartLoadWithRequest` says false,
+   * else loaded. Returns whether it loaded.
+   */
+  navigate(url: string, isTopFrame?: boolean): boolean {
+    const allowed = this.current.onShouldStartLoadWithRequest?.({ url, isTopFrame }) ?? true;
+    if (allowed) this.load(url);
+    return allowed;
+  }
+
+  /** A load that does not ask first (the source the app gave, a form POST, going back). */
+  load(url: string): void {
+    this.startLoading(url);
+    this.finishLoading(url);
+  }
+
+  startLoading(url: string): void {
+    this.history.push(url);
+    this.current.onLoadStart?.({ url, loading: true });
+  }
+
+  finishLoading(url = this.history.at(-1) ?? ''): void {
+    this.current.onLoadEnd?.({ url, loading: false });
+  }
+
+  /** Loads the source the view was given, as the platform does on launch and on reload. */
+  loadSource(): void {
+    this.load(addressOf(this.current.source));
+  }
+
+  /** A load that failed before any answer: `code` is negative for a failed connection. */
+  fail(code: number, url = 'https://unreachable.invalid/'): void {
+    this.current.onError?.({ url, code, description: 'failed' });
+    this.current.onLoadEnd?.({ url, loading: false });
+  }
+
+  httpError(statusCode: number, url = this.history.at(-1) ?? ''): void {
+    this.current.onHttpError?.({ url, statusCode });
+  }
+
+  postMessage(data: string): void {
+    this.current.onMessage?.(data);
+  }
+
+  reset(): void {
+    this.props = null;
+    this.mountedCount = 0;
+    this.mounts = 0;
+    this.calls.length = 0;
+    this.sources.length = 0;
+    this.scripts.length = 0;
+    this.history.length = 0;
+    this.owner = 0;
+  }
+}
