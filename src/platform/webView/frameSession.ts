@@ -18,6 +18,8 @@ type Expected = {
   kind: 'push' | 'replace' | 'reload' | 'traverse';
   /** Steps through history for a traversal; null when the direction is not known. */
   delta?: number | null;
+  /** Whether its start was reported already; loads found only when they end report it late. */
+  started?: boolean;
 };
 
 type NavigateEventLike = Event & {
@@ -110,6 +112,7 @@ export class FrameSession {
     // step back is one step back in the frame.
     const inner = this.frameWindow();
     (inner ?? window).history.back();
+    this.watchForDocument();
   }
 
   reload(): void {
@@ -125,6 +128,7 @@ export class FrameSession {
       return;
     }
     if (current !== null) this.emitStart(current);
+    this.watchForDocument();
   }
 
   stopLoading(): void {
@@ -159,6 +163,7 @@ export class FrameSession {
   }
 
   private emitStart(url: string): void {
+    if (this.expected) this.expected.started = true;
     const props = this.props();
     const navigation = this.navigation(url, true);
     props.onLoadStart?.(navigation);
@@ -335,6 +340,9 @@ export class FrameSession {
       this.lastDocument = null;
     }
     this.record(url, expected);
+    // Back and forward, reloads of a page of another origin, and navigations that could not be
+    // watched: the address change is reported now, so a native address that loaded still runs.
+    if (!expected?.started) this.emitStart(url);
 
     const props = this.props();
     const title = inner?.document.title;
