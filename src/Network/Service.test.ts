@@ -54,6 +54,8 @@ beforeEach(() => {
 });
 
 function storeSession(): void {
+  // A signed-in session: the state and the secret, as a sign-in leaves them.
+  fakes.keyValueStore.data.set('isAlreadyLogin', '1');
   fakes.keyValueStore.data.set('mobileNumber', storedNumber);
   fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal(secret));
 }
