@@ -5,7 +5,7 @@ import { failPages, nextDelay, readHandOffs, reset } from '../sandbox/control';
 import { handoffAddress, type SessionValues } from '../src/Utils/handoffDocument';
 import type { WebViewSource } from '../src/platform/webView/types';
 import { expect, test } from './fixtures';
-import { harnessBundle, harnessPage } from './harness/bundle';
+import { serveHarness } from './harness/bundle';
 import type { HarnessEvent } from './harness/webViewHarness';
 import { signIn } from './sandboxSession';
 
@@ -15,13 +15,8 @@ const base = `${origin}/influencer`;
 test.beforeEach(() => reset(origin));
 
 async function openHarness(page: Page, source: WebViewSource): Promise<void> {
-  const script = await harnessBundle();
-  await page.route('**/__harness/**', (route) =>
-    new URL(route.request().url()).pathname.endsWith('.js')
-      ? route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: script })
-      : route.fulfill({ contentType: 'text/html; charset=utf-8', body: harnessPage }),
-  );
-  await page.goto(`/__harness/webview?source=${encodeURIComponent(JSON.stringify(source))}`);
+  await serveHarness(page, 'webViewHarness');
+  await page.goto(`/__harness/webViewHarness?source=${encodeURIComponent(JSON.stringify(source))}`);
 }
 
 const events = (page: Page) => page.evaluate(() => window.harness.events);
@@ -104,7 +99,7 @@ test('a refused link never loads; an allowed one does, and going back returns to
   expect(ends.at(-1)).toMatchObject({ url: `${base}/dashboard`, canGoBack: false });
   // A step back is reported as an address change, like any other load.
   expect((await urlsOf(page, 'start')).at(-1)).toBe(`${base}/dashboard`);
-  expect(page.url()).toContain('/__harness/webview');
+  expect(page.url()).toContain('/__harness/webViewHarness');
 });
 
 test('going back from the first page does nothing, and leaves the app where it is', async ({
@@ -117,7 +112,7 @@ test('going back from the first page does nothing, and leaves the app where it i
   await page.evaluate(() => window.harness.handle?.goBack());
   await page.waitForTimeout(300);
   expect((await events(page)).length).toBe(before);
-  expect(page.url()).toContain('/__harness/webview');
+  expect(page.url()).toContain('/__harness/webViewHarness');
 });
 
 test('without the Navigation API links are asked about on click, and other navigations are reported once loaded', async ({
@@ -219,4 +214,13 @@ test('reload replaces the page in history; stopLoading abandons a slow page', as
   await page.waitForTimeout(2500);
   expect(await urlsOf(page, 'end')).toEqual([]);
   await expect(frame(page).getByRole('link', { name: 'Complete KYC' })).toBeVisible();
+});
+
+test('the frame fills the view it is given', async ({ page }) => {
+  await openHarness(page, { uri: `${base}/terms?noappbar=1` });
+  await eventually(page, (e) => e.type === 'end');
+  const view = await page.locator('#box').boundingBox();
+  const frameBox = await page.locator('iframe').boundingBox();
+  expect(frameBox).toEqual(view);
+  expect(await page.locator('iframe').getAttribute('allow')).toContain('camera');
 });
