@@ -244,8 +244,9 @@ export function useWebViewScreen(
       getPostDetails().catch((error: unknown) =>
         print(`web view launch failed: ${describeError(error)}`),
       );
-      const stopConnectivity = onNetworkChange();
+      // The view is the controller's before the first connectivity report can ask to reload it.
       setUpWebViewStreams(controller);
+      const stopConnectivity = onNetworkChange();
       return () => {
         live.alive = false;
         cancelStreams();

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -63,6 +63,8 @@ function AppBar({ values, onClose }: { values: WebViewValues; onClose: () => voi
 export function WebViewUtil(values: WebViewValues) {
   const webViewRef = useRef<WebViewHandle | null>(null);
   const screen = useWebViewScreen(values, webViewRef);
+  // One source object per load: the view compares sources, and a new one must mean a new load.
+  const source = useMemo(() => (screen.view ? { uri: screen.view.address } : null), [screen.view]);
   const size = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
@@ -77,11 +79,11 @@ export function WebViewUtil(values: WebViewValues) {
       >
         {values.enableAppBar && <AppBar values={values} onClose={screen.handleBackAction} />}
         <View style={styles.viewArea}>
-          {screen.open && screen.view && (
+          {screen.open && screen.view && source && (
             <WebView
               key={screen.view.generation}
               ref={webViewRef}
-              source={{ uri: screen.view.address }}
+              source={source}
               style={[styles.webView, !screen.shown && styles.hidden]}
               {...screen.webViewEvents}
             />

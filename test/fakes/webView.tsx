@@ -1,11 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
-import type {
-  WebViewHandle,
-  WebViewProps,
-  WebViewSource,
-} from '../../src/platform/webView/types';
+import type { WebViewHandle, WebViewProps, WebViewSource } from '../../src/platform/webView/types';
 
 /** The address a source loads as: a data address as given, a text document as about:blank. */
 function addressOf(source: WebViewSource): string {
@@ -28,37 +24,13 @@ export class FakeWebView {
   readonly scripts: string[] = [];
   /** The pages this view loaded, oldest first; goBack steps back through them. */
   readonly history: string[] = [];
-  private owner = 0;
-  private instances = 0;
+  /** The view instance whose props are current, and how many were made. */
+  owner = 0;
+  instances = 0;
 
-  readonly Component = forwardRef<WebViewHandle, WebViewProps>((props, ref) => {
-    useImperativeHandle(ref, () => ({
-      goBack: () => this.record('goBack', () => this.history.pop()),
-      reload: () => this.record('reload'),
-      stopLoading: () => this.record('stopLoading'),
-      injectJavaScript: (script) => this.record('injectJavaScript', () => this.scripts.push(script)),
-    }));
-    const [instance] = useState(() => ++this.instances);
-    this.owner = instance;
-    this.props = props;
-    useEffect(() => {
-      this.mountedCount += 1;
-      this.mounts += 1;
-      return () => {
-        this.mountedCount -= 1;
-        // A reload mounts the new view before the old one is gone.
-        if (this.owner !== instance) return;
-        this.props = null;
-        this.history.length = 0;
-      };
-    }, [instance]);
-    useEffect(() => {
-      this.sources.push(props.source);
-    }, [props.source]);
-    return <View testID="web-view" style={props.style} />;
-  });
+  readonly Component = fakeComponent(this);
 
-  private record(call: string, effect?: () => unknown): void {
+  record(call: string, effect?: () => unknown): void {
     this.calls.push(call);
     effect?.();
   }
@@ -131,4 +103,34 @@ export class FakeWebView {
     this.history.length = 0;
     this.owner = 0;
   }
+}
+
+function fakeComponent(fake: FakeWebView) {
+  return forwardRef<WebViewHandle, WebViewProps>(function FakeWebViewComponent(props, ref) {
+    useImperativeHandle(ref, () => ({
+      goBack: () => fake.record('goBack', () => fake.history.pop()),
+      reload: () => fake.record('reload'),
+      stopLoading: () => fake.record('stopLoading'),
+      injectJavaScript: (script) =>
+        fake.record('injectJavaScript', () => fake.scripts.push(script)),
+    }));
+    const [instance] = useState(() => ++fake.instances);
+    fake.owner = instance;
+    fake.props = props;
+    useEffect(() => {
+      fake.mountedCount += 1;
+      fake.mounts += 1;
+      return () => {
+        fake.mountedCount -= 1;
+        // A reload mounts the new view before the old one is gone.
+        if (fake.owner !== instance) return;
+        fake.props = null;
+        fake.history.length = 0;
+      };
+    }, [instance]);
+    useEffect(() => {
+      fake.sources.push(props.source);
+    }, [props.source]);
+    return <View testID="web-view" style={props.style} />;
+  });
 }

@@ -1,0 +1,455 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
+
+import { FakeSecretStore, fakes } from '../../test/fakes';
+import { pointAppAt, startTestServer, useNodeFetch, type TestServer } from '../../test/httpServer';
+import { routeStack } from '../../test/navigation';
+import { MyApp } from '../main';
+import { serviceUrls } from '../Network/ServiceUrls';
+import { locator } from '../Routers/Locator';
+import { NavigationService } from '../Routers/NavigationService';
+import { pushNamed } from '../Routers/namedNavigation';
+import { handoffAddress, type SessionValues } from './handoffDocument';
+import { offlineAddress, retryAddress } from './offlineDocument';
+import { jsChannels } from './printChannel';
+import { webViewController } from './webViewController';
+
+let server: TestServer;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = useNodeFetch();
+  server = await startTestServer();
+  pointAppAt(server.baseUrl);
+});
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
+
+let backHandlers: (() => boolean | null | undefined)[];
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+  server.reset();
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+const session: SessionValues = {
+  mobileNumber: '9876543210',
+  secretKey: 's3cret-key',
+  deviceType: Platform.OS === 'android' ? '1' : '2',
+  deviceModel: 'Model "X" & <Y>',
+  deviceVersion: '14',
+  deviceId: 'id-1',
+  deviceBrand: 'Brand',
+  mobileAppVersion: '2',
+  influencerId: '77',
+};
+
+function storeSession(loginState: string): void {
+  const data = fakes.keyValueStore.data;
+  data.set('isAlreadyLogin', loginState);
+  data.set('mobileNumber', session.mobileNumber);
+  data.set('influencer_id', session.influencerId);
+  data.set('device_type', session.deviceType);
+  data.set('device_model', session.deviceModel);
+  data.set('device_version', session.deviceVersion);
+  data.set('device_id', session.deviceId);
+  data.set('device_brand', session.deviceBrand);
+  data.set('mobile_app_version', session.mobileAppVersion);
+  fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal(session.secretKey));
+}
+
+/** Lets real sockets and the store's promises finish. */
+async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+const dashboard = () => serviceUrls().dashboardHybirdURL;
+const native = (query: string) => `${dashboard()}/native?${query}`;
+
+/** The signed-in start: the launch screen routes to the dashboard, which loads its page. */
+async function openDashboard({ loaded = true } = {}): Promise<void> {
+  storeSession('1');
+  render(<MyApp />);
+  await settle();
+  expect(routeStack()).toEqual(['dashboard']);
+  if (!loaded) return;
+  act(() => fakes.webView.loadSource());
+  act(() => fakes.webView.load(dashboard()));
+}
+
+/** Waits, on the real clock's immediates, until the sockets have done their part. */
+async function until(done: () => boolean, rounds = 400): Promise<void> {
+  for (let i = 0; i < rounds && !done(); i += 1) await settle(1);
+}
+
+/** A navigation the page asks for; whether the web view let it load. */
+function navigate(url: string, isTopFrame?: boolean): boolean {
+  let loaded = true;
+  act(() => {
+    loaded = fakes.webView.navigate(url, isTopFrame);
+  });
+  return loaded;
+}
+
+function webViewStyle() {
+  return StyleSheet.flatten(screen.getByTestId('web-view').props.style);
+}
+
+describe('opening the dashboard', () => {
+  it('launches hidden with the hand-off form of the stored session, under the waiting layer', async () => {
+    await openDashboard({ loaded: false });
+    expect(fakes.webView.sourceAddress).toBe(handoffAddress(session, dashboard()));
+    expect(fakes.webView.props?.injectedJavaScriptBeforeContentLoaded).toBe(jsChannels().script);
+    expect(webViewStyle().opacity).toBe(0);
+    expect(screen.getByTestId('ball-rotate-indicator')).toBeTruthy();
+
+    act(() => fakes.webView.loadSource());
+    expect(webViewStyle().opacity).toBeUndefined();
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+  });
+
+  it('logs the session values without the secret', async () => {
+    await openDashboard({ loaded: false });
+    expect(fakes.debugLines).toContain(
+      ' POST DATA || mobileNo :9876543210  || deviceType :' +
+        `${session.deviceType}  || deviceModel :Model "X" & <Y>  || deviceVersion :14` +
+        '  || deviceId :id-1  || deviceBrand :Brand  || mobileAppVersion :2  || influencerId :77',
+    );
+    act(() => fakes.webView.loadSource());
+    expect(fakes.debugLines.join('\n')).not.toContain('s3cret');
+  });
+
+  it('gives up the waiting layer when the first load fails', async () => {
+    await openDashboard({ loaded: false });
+    act(() => fakes.webView.fail(-6, dashboard()));
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+  });
+
+  it('is launched once: redraws reload nothing', async () => {
+    await openDashboard();
+    act(() => fakes.connectivity.set('wifi'));
+    act(() => fakes.connectivity.set('mobile'));
+    act(() => fakes.webView.startLoading(`${dashboard()}/slow`));
+    expect(fakes.webView.mounts).toBe(1);
+    expect(fakes.webView.sources).toHaveLength(1);
+  });
+
+  it('launches with empty values when the store cannot be read, instead of waiting forever', async () => {
+    storeSession('1');
+    render(<MyApp />);
+    await settle();
+    fakes.keyValueStore.failing = new Error('gone');
+    // The dashboard is opened again on a store that now fails.
+    jest.requireActual('./SharedPreferences').forgetSharedPreferences();
+    act(() => pushNamed(locator.get(NavigationService).navigatorKey, 'dashboard'));
+    await settle();
+    expect(fakes.webView.sourceAddress).toContain('name=%22secret_key%22%20value=%22%22');
+    expect(fakes.debugLines).toContain('session values unreadable: Error');
+  });
+});
+
+describe('the back action', () => {
+  it('leaves the dashboard shown', async () => {
+    await openDashboard();
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = backHandlers.at(-1)!();
+    });
+    expect(handled).toBe(true);
+    expect(routeStack()).toEqual(['dashboard']);
+  });
+
+  it('closes the terms page, by back or by its close button, back to the login screen', async () => {
+    storeSession('2');
+    render(<MyApp />);
+    await settle();
+    const key = locator.get(NavigationService).navigatorKey;
+    for (const close of ['back', 'button']) {
+      act(() => pushNamed(key, 'termsconditions'));
+      await settle();
+      expect(routeStack()).toEqual(['loginRoute', 'termsconditions']);
+      if (close === 'back') act(() => void backHandlers.at(-1)!());
+      else fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await settle();
+      expect(routeStack()).toEqual(['loginRoute']);
+    }
+  });
+});
+
+describe('the terms page', () => {
+  async function openTerms() {
+    storeSession('2');
+    render(<MyApp />);
+    await settle();
+    act(() => pushNamed(locator.get(NavigationService).navigatorKey, 'termsconditions'));
+    await settle();
+  }
+
+  it('has a white bar with a close button and the centred title, and posts to the terms address', async () => {
+    await openTerms();
+    expect(screen.getByTestId('app-bar')).toBeTruthy();
+    expect(screen.getByText('Terms & Conditions')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    const terms = serviceUrls().termsAndConditionsHybirdURL;
+    expect(fakes.webView.sourceAddress).toBe(handoffAddress(session, terms));
+    expect(fakes.webView.sourceAddress).toContain(`action=%22${terms}%22`);
+  });
+
+  it('leaves no web view and no subscription once closed', async () => {
+    storeSession('2');
+    render(<MyApp />);
+    await settle();
+    const framesOwn = backHandlers.length;
+    act(() => pushNamed(locator.get(NavigationService).navigatorKey, 'termsconditions'));
+    await settle();
+    expect(backHandlers).toHaveLength(framesOwn + 1);
+    const controller = webViewController();
+    expect(fakes.webView.mountedCount).toBe(1);
+    expect([controller.onUrlChanged.listenerCount, controller.onHttpError.listenerCount]).toEqual([
+      1, 1,
+    ]);
+    expect(fakes.connectivity.listenerCount).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(fakes.webView.mountedCount).toBe(0);
+    expect([controller.onUrlChanged.listenerCount, controller.onHttpError.listenerCount]).toEqual([
+      0, 0,
+    ]);
+    expect(fakes.connectivity.listenerCount).toBe(0);
+    expect(backHandlers).toHaveLength(framesOwn);
+    expect(webViewController()).not.toBe(controller);
+  });
+
+  it('has no app bar on the dashboard', async () => {
+    await openDashboard();
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+  });
+});
+
+describe('one web view at a time', () => {
+  it('closes the view of the screen below when another web view screen opens', async () => {
+    await openDashboard();
+    act(() => pushNamed(locator.get(NavigationService).navigatorKey, 'termsconditions'));
+    await settle();
+    expect(fakes.webView.mountedCount).toBe(1);
+    expect(fakes.webView.sourceAddress).toContain('/terms?noappbar=1');
+    // Events now reach the terms page only: the dashboard below runs no command.
+    act(() => fakes.webView.loadSource());
+    navigate(native('type=6&id='));
+    await settle();
+    expect(fakes.processExit.exits).toBe(0);
+  });
+});
+
+describe('offline', () => {
+  it('loads the offline page for a failed connection (-2), and nothing for 404', async () => {
+    await openDashboard();
+    act(() => fakes.webView.httpError(404));
+    act(() => fakes.webView.httpError(500));
+    expect(fakes.webView.sourceAddress).toBe(handoffAddress(session, dashboard()));
+    act(() => fakes.webView.fail(-2));
+    expect(fakes.webView.sourceAddress).toBe(offlineAddress());
+    // The view stays shown across the reload.
+    expect(screen.queryByTestId('loading-layer')).toBeNull();
+  });
+
+  it('counts two equal connectivity events as one change', async () => {
+    await openDashboard();
+    act(() => fakes.connectivity.set('none'));
+    act(() => fakes.connectivity.set('none'));
+    expect(fakes.webView.sources.map((s) => ('uri' in s ? s.uri : ''))).toEqual([
+      handoffAddress(session, dashboard()),
+      offlineAddress(),
+    ]);
+  });
+
+  it('shows the offline page when the network goes, keeps it when it comes back, until Retry', async () => {
+    await openDashboard();
+    act(() => fakes.connectivity.set('wifi'));
+    act(() => fakes.connectivity.set('none'));
+    expect(fakes.webView.sourceAddress).toBe(offlineAddress());
+    act(() => fakes.webView.loadSource()); // the offline page reports its own data address
+    await settle();
+    expect(fakes.connectivity.queries).toBe(0); // ...which is not a retry
+    act(() => fakes.connectivity.set('wifi'));
+    expect(fakes.webView.sourceAddress).toBe(offlineAddress());
+
+    // Retry while still without a connection: the offline page stays.
+    fakes.connectivity.type = 'none';
+    expect(navigate(retryAddress())).toBe(false);
+    await settle();
+    expect(fakes.webView.sourceAddress).toBe(offlineAddress());
+
+    fakes.connectivity.type = 'mobile';
+    navigate(retryAddress());
+    await settle();
+    expect(fakes.webView.sourceAddress).toBe(handoffAddress(session, dashboard()));
+    expect(fakes.webView.calls).toEqual([]);
+  });
+
+  it('shows the offline page in place of the hand-off when there is no network at opening', async () => {
+    // The platform reports the state it has on subscribing: here, before the store is read.
+    const subscribe = fakes.connectivity.onChange.bind(fakes.connectivity);
+    jest.spyOn(fakes.connectivity, 'onChange').mockImplementation((listener) => {
+      const cancel = subscribe(listener);
+      listener('none');
+      return cancel;
+    });
+    storeSession('1');
+    render(<MyApp />);
+    await settle();
+    expect(routeStack()).toEqual(['dashboard']);
+    expect(fakes.webView.sources).toHaveLength(1);
+    expect(fakes.webView.sourceAddress).toBe(offlineAddress());
+  });
+});
+
+describe('page messages', () => {
+  it('writes a "Print" message to the debug log and changes nothing else', async () => {
+    await openDashboard();
+    const before = { sources: fakes.webView.sources.length, calls: [...fakes.webView.calls] };
+    act(() => fakes.webView.postMessage(JSON.stringify({ channel: 'Print', message: 'hello' })));
+    act(() =>
+      fakes.webView.postMessage(JSON.stringify({ channel: 'Print', message: 'key s3cret-key' })),
+    );
+    act(() => fakes.webView.postMessage('not json'));
+    expect(fakes.debugLines).toContain('Print: hello');
+    expect(fakes.debugLines).toContain('Print: key ***');
+    expect(fakes.webView.sources).toHaveLength(before.sources);
+    expect(fakes.webView.calls).toEqual(before.calls);
+    expect(routeStack()).toEqual(['dashboard']);
+  });
+});
+
+describe('native commands from the page', () => {
+  const shareAnswer = {
+    status: true,
+    data: { description: 'Big offer', url: 'https://x.example/o/42', title: 'Offer 42' },
+  };
+
+  it('shares without going back when the address was stopped before it loaded', async () => {
+    await openDashboard();
+    server.reply({ body: shareAnswer });
+    expect(navigate(native('type=1&id=42'), true)).toBe(false);
+    await settle(6);
+    expect(fakes.shareSheet.shared).toEqual([
+      { text: 'Big offer https://x.example/o/42', subject: 'Offer 42' },
+    ]);
+    const fields = new Map(server.arrived[0]!.fields);
+    expect([fields.get('type'), fields.get('share_id')]).toEqual(['1', '42']);
+    expect(fakes.webView.calls).toEqual([]);
+  });
+
+  it('goes back first when the native address did load', async () => {
+    await openDashboard();
+    server.reply({ body: { status: false } });
+    act(() => fakes.webView.load(native('type=1&id=42')));
+    await settle(6);
+    expect(fakes.webView.calls).toEqual(['goBack']);
+    expect(fakes.shareSheet.shared).toEqual([]);
+  });
+
+  it('signs out: the session is wiped and the login screen replaces the dashboard', async () => {
+    await openDashboard();
+    navigate(native('type=2'));
+    await settle();
+    expect(routeStack()).toEqual(['loginRoute']);
+    const prefs = await jest.requireActual('./SharedPreferences').getSharedPreferences();
+    expect(prefs.keys().sort()).toEqual(['isAlreadyLogin', 'mobileNumber']);
+    expect(fakes.webView.mountedCount).toBe(0);
+  });
+
+  it('closes the app for type 6', async () => {
+    await openDashboard();
+    navigate(native('type=6&id='));
+    await settle();
+    expect(fakes.processExit.exits).toBe(1);
+  });
+
+  it('runs nothing that a foreign page asks for', async () => {
+    await openDashboard();
+    act(() => fakes.webView.load('https://evil.example/phish'));
+    for (const type of ['1', '2', '3', '4', '5', '6']) {
+      expect(navigate(native(`type=${type}&id=1`))).toBe(false);
+    }
+    await settle();
+    expect(routeStack()).toEqual(['dashboard']);
+    expect(fakes.processExit.exits).toBe(0);
+    expect(server.arrived).toEqual([]);
+    expect(fakes.linking.asked).toEqual([]);
+    expect(
+      fakes.debugLines.filter((l) => l === 'native address ignored: not from a trusted page'),
+    ).toHaveLength(6);
+  });
+
+  it('survives a flood of 100 native addresses, each failure a debug line', async () => {
+    await openDashboard();
+    // The default answer {"status":true} has no "data": each run ends with a debug line.
+    for (let id = 0; id < 100; id += 1) {
+      navigate(native(`type=1&id=${id}`));
+    }
+    const failed = () =>
+      fakes.debugLines.filter(
+        (l) => l === 'web view command 1 failed: share answer without "data"',
+      );
+    await until(() => failed().length === 100);
+    expect(server.arrived).toHaveLength(100);
+    expect(failed()).toHaveLength(100);
+    expect(fakes.shareSheet.shared).toEqual([]);
+    expect(routeStack()).toEqual(['dashboard']);
+  });
+});
+
+describe('the KYC page', () => {
+  const kyc = () => serviceUrls().kycHybridURL;
+
+  it('checks the permissions on Android only, and stays when both are granted', async () => {
+    await openDashboard();
+    act(() => fakes.webView.load(kyc()));
+    await settle();
+    expect(fakes.permissions.calls).toEqual(
+      Platform.OS === 'android'
+        ? [
+            'isPermanentlyDenied storage',
+            'isPermanentlyDenied camera',
+            'status storage',
+            'status camera',
+          ]
+        : [],
+    );
+    expect(fakes.webView.calls).toEqual([]);
+  });
+
+  it('sends the partner to the settings page once storage is refused for good (Android)', async () => {
+    if (Platform.OS !== 'android') return;
+    await openDashboard();
+    fakes.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
+    act(() => fakes.webView.load(kyc()));
+    await settle();
+    expect(fakes.webView.calls).toEqual(['goBack']);
+    expect(fakes.toaster.shown).toEqual([
+      {
+        message: 'Allow Storage & Camera Permission',
+        backgroundColor: '#000000',
+        textColor: '#FFFFFF',
+        fontSize: 12,
+        duration: 'short',
+        position: 'bottom',
+      },
+    ]);
+    expect(fakes.permissions.calls).not.toContain('openSettings');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(fakes.permissions.calls.at(-1)).toBe('openSettings');
+  });
+});
