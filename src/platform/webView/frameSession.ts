@@ -317,8 +317,11 @@ export class FrameSession {
     const expected = this.expected;
     this.expected = null;
     const inner = this.frameWindow();
-    // The empty document a new frame starts with is not a page.
-    if (inner && inner.location.href === 'about:blank' && expected === null) return;
+    // The empty document a new frame starts with is not a page, nor the load the app asked for.
+    if (inner && inner.location.href === 'about:blank' && expected?.url !== 'about:blank') {
+      this.expected = expected;
+      return;
+    }
 
     let url: string;
     let failed = false;
