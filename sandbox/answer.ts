@@ -43,6 +43,17 @@ export async function answer(
   reply: FastifyReply,
   produce: () => Answer,
 ): Promise<FastifyReply> {
+  const failing = context.switches.pageFailureFor(route);
+  if (failing !== undefined) {
+    context.log(`${reply.request.method} ${reply.request.url} -> page switch: ${failing}`);
+    if (failing === 'html-error') {
+      return reply.code(500).type(htmlContentType).send(serverErrorPage());
+    }
+    // As if the server went away: no status, no headers.
+    reply.hijack();
+    reply.request.raw.socket.destroy();
+    return reply;
+  }
   const taken = context.switches.take(route);
   if (taken.delayMs !== undefined) {
     await context.sleep(taken.delayMs, context.closing).catch(() => undefined);

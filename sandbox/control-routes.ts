@@ -2,7 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import { controlPrefix } from './settings';
 import type { Context } from './state';
-import { isApiRoute, isRouteName, type ApiRoute, type JsonValue, type RouteName } from './switches';
+import {
+  isApiRoute,
+  isPageRoute,
+  isRouteName,
+  type ApiRoute,
+  type JsonValue,
+  type PageRoute,
+  type RouteName,
+} from './switches';
 
 class BadControl extends Error {}
 
@@ -114,6 +122,22 @@ export function registerControl(app: FastifyInstance, context: Context): void {
         );
         return ok;
       });
+
+      scope.post('/pages/fail', async (request) => {
+        const body = objectBody(request.body);
+        const mode = body.mode;
+        if (mode !== 'drop' && mode !== 'html-error' && mode !== 'off') {
+          throw new BadControl('mode must be "drop", "html-error" or "off"');
+        }
+        const route = body.route;
+        if (route !== undefined && (typeof route !== 'string' || !isPageRoute(route))) {
+          throw new BadControl(`Unknown page: ${JSON.stringify(route)}`);
+        }
+        switches.failPages(mode === 'off' ? null : { mode, route: route as PageRoute | undefined });
+        return ok;
+      });
+
+      scope.get('/handoffs', async () => context.handOffs.list());
 
       scope.get('/outbox', async () => context.outbox.list());
 

@@ -1,10 +1,11 @@
 // Typed client for the sandbox's test switches. Each function takes the sandbox origin
 // (e.g. http://127.0.0.1:41234), not the app's base URL.
 
+import type { HandOff } from './handoffs';
 import type { OutboxMessage } from './outbox';
-import type { ApiRoute, JsonValue, RouteName } from './switches';
+import type { ApiRoute, JsonValue, PageRoute, RouteName } from './switches';
 
-export type { ApiRoute, JsonValue, OutboxMessage, RouteName };
+export type { ApiRoute, HandOff, JsonValue, OutboxMessage, PageRoute, RouteName };
 
 /** Without a route a switch applies to the next API answer, whichever route it is. */
 export type Target<R extends RouteName = RouteName> = { route?: R };
@@ -54,6 +55,23 @@ export async function nextDelay(origin: string, ms: number, target: Target = {})
 
 export async function nextRaw(origin: string, raw: RawAnswer, target: Target = {}): Promise<void> {
   await call(origin, 'POST', '/next/raw', { ...raw, ...target });
+}
+
+/**
+ * From now on the pages (or one page) fail: "drop" closes the connection without an answer,
+ * "html-error" answers an HTML 500 page. "off" (or a reset) makes them answer again.
+ */
+export async function failPages(
+  origin: string,
+  mode: 'drop' | 'html-error' | 'off',
+  route?: PageRoute,
+): Promise<void> {
+  await call(origin, 'POST', '/pages/fail', { mode, route });
+}
+
+/** The hand-off forms the pages received, oldest first, each with its fields in order. */
+export async function readHandOffs(origin: string): Promise<HandOff[]> {
+  return (await call(origin, 'GET', '/handoffs')) as HandOff[];
 }
 
 export async function readOutbox(origin: string): Promise<OutboxMessage[]> {

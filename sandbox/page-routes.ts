@@ -23,13 +23,24 @@ function queryText(request: FastifyRequest, name: string): string {
 
 export function registerPages(app: FastifyInstance, context: Context): void {
   // A page reached by in-page navigation has no form, so it counts as signed out.
-  function visitor(request: FastifyRequest): Visitor {
+  function visitor(request: FastifyRequest, route: PageRoute): Visitor {
     const decoded =
       request.method === 'POST' ? decodeForm(request.headers['content-type'], request.body) : null;
     const fields = decoded?.ok ? firstValues(decoded.value) : new Map<string, string>();
     const mobileNumber = fields.get('mobile_number');
     const signedIn = context.sessions.isValid(mobileNumber, fields.get('secret_key'));
+    // Only the verdict is logged: the form carries the secret.
     context.log(`${request.method} ${request.url} session=${signedIn ? 'valid' : 'missing'}`);
+    if (decoded !== null) {
+      const query = request.url.indexOf('?');
+      context.handOffs.record({
+        route,
+        query: query < 0 ? '' : request.url.slice(query),
+        fields: decoded.ok ? decoded.value.map(([name, value]) => [name, value]) : [],
+        session: signedIn ? 'valid' : 'missing',
+        ...(decoded.ok ? {} : { problem: decoded.message }),
+      });
+    }
     if (!signedIn) return { mobileNumber: undefined, influencerId: undefined, device: undefined };
     const device = [fields.get('device_brand'), fields.get('device_model')].filter(isPresent);
     return {
@@ -54,9 +65,12 @@ export function registerPages(app: FastifyInstance, context: Context): void {
       });
     }
 
-    page('dashboard', (request) => dashboardPage(context.path, visitor(request)));
-    page('terms', (request) => termsPage(queryText(request, 'noappbar') !== '1'));
-    page('webview/kyc', (request) => kycPage(visitor(request)));
+    page('dashboard', (request) => dashboardPage(context.path, visitor(request, 'dashboard')));
+    page('terms', (request) => {
+      visitor(request, 'terms');
+      return termsPage(queryText(request, 'noappbar') !== '1');
+    });
+    page('webview/kyc', (request) => kycPage(visitor(request, 'webview/kyc')));
 
     scope.get(`${context.path}/dashboard/native`, (request, reply) =>
       reply

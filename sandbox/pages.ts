@@ -13,8 +13,10 @@ export function escapeHtml(text: string): string {
 export const nativeLinks: readonly { label: string; type: string; id: string }[] = [
   { label: 'Share offer 42', type: '1', id: '42' },
   { label: 'Sign out', type: '2', id: '' },
-  { label: 'Native action 3', type: '3', id: '' },
-  { label: 'Native action 6', type: '6', id: '' },
+  { label: 'Rate us on the store', type: '3', id: '' },
+  { label: 'Open my referral link', type: '4', id: '7' },
+  { label: 'Retry', type: '5', id: '' },
+  { label: 'Close app', type: '6', id: '' },
 ];
 
 export function nativeHref(path: string, type: string, id: string): string {
@@ -71,8 +73,16 @@ export function dashboardPage(path: string, visitor: Visitor): string {
         `${escapeHtml(link.label)}</a></li>`,
     )
     .join('\n');
-  const kyc = `<li><a href="${escapeHtml(`${path}/webview/kyc`)}">Complete KYC</a></li>`;
-  return layout('Dashboard', `${greeting}\n<ul>\n${links}\n${kyc}\n</ul>`);
+  const pages = [
+    ['Complete KYC', `${path}/webview/kyc`],
+    ['Terms & Conditions', `${path}/terms?noappbar=1`],
+  ]
+    .map(
+      ([label, href]) =>
+        `<li><a href="${escapeHtml(href ?? '')}">${escapeHtml(label ?? '')}</a></li>`,
+    )
+    .join('\n');
+  return layout('Dashboard', `${greeting}\n<ul>\n${links}\n${pages}\n</ul>`);
 }
 
 export function termsPage(appBar: boolean): string {
@@ -83,12 +93,41 @@ export function termsPage(appBar: boolean): string {
   );
 }
 
+// The camera and a picture picker, where the browser (or the app's web view) allows them.
+const kycCapture = `<video id="camera" data-testid="camera" autoplay playsinline muted width="240" height="180" aria-label="Camera preview"></video>
+<p id="camera-status" data-testid="camera-status" role="status">Starting the camera</p>
+<p><label for="document">Photo of your PAN card</label><br>
+<input type="file" id="document" name="document" accept="image/*" capture="environment"></p>
+<p id="document-status" data-testid="document-status" role="status"></p>
+<script>
+(function () {
+  var status = document.getElementById('camera-status');
+  var video = document.getElementById('camera');
+  var media = navigator.mediaDevices;
+  if (!media || !media.getUserMedia) {
+    status.textContent = 'Camera unavailable: this browser has no camera access';
+  } else {
+    media.getUserMedia({ video: true }).then(function (stream) {
+      video.srcObject = stream;
+      var track = stream.getVideoTracks()[0];
+      status.textContent = 'Camera on: ' + (track ? track.label : 'no track');
+    }, function (error) {
+      status.textContent = 'Camera unavailable: ' + (error && error.name ? error.name : 'error');
+    });
+  }
+  document.getElementById('document').addEventListener('change', function (event) {
+    var file = event.target.files && event.target.files[0];
+    document.getElementById('document-status').textContent = file ? 'Picked ' + file.name : '';
+  });
+})();
+</script>`;
+
 export function kycPage(visitor: Visitor): string {
   const content =
     visitor.mobileNumber === undefined
       ? sessionMissing
       : `<p>KYC for ${escapeHtml(visitor.mobileNumber)}</p>`;
-  return layout('KYC', content);
+  return layout('KYC', `${content}\n${kycCapture}`);
 }
 
 export function sharedLinkPage(kind: 'Offer' | 'Referral', id: string): string {

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { LoginCodes, type RandomInt } from './codes';
+import { HandOffs } from './handoffs';
 import { Outbox } from './outbox';
 import { RemoteConfig } from './remote-config';
 import { Sessions } from './sessions';
@@ -21,6 +22,7 @@ export type Context = {
   sessions: Sessions;
   switches: Switches;
   remoteConfig: RemoteConfig;
+  handOffs: HandOffs;
   reset: () => void;
 };
 
@@ -30,12 +32,14 @@ export function createState(now: () => Date, randomInt: RandomInt, log: (line: s
   const sessions = new Sessions();
   const switches = new Switches();
   const remoteConfig = new RemoteConfig();
+  const handOffs = new HandOffs(now);
   const reset = (): void => {
     outbox.clear();
     codes.clear();
     sessions.clear();
     switches.clear();
     remoteConfig.clear();
+    handOffs.clear();
   };
-  return { outbox, codes, sessions, switches, remoteConfig, reset };
+  return { outbox, codes, sessions, switches, remoteConfig, handOffs, reset };
 }

@@ -1,4 +1,5 @@
 import {
+  failPages,
   nextDelay,
   nextHtmlError,
   nextLogout,
@@ -192,6 +193,58 @@ describe('delay switch', () => {
     await nextDelay(started.origin, 5);
     expect((await login()).json()).toMatchObject({ status: true });
   });
+});
+
+describe('page failure switch', () => {
+  const page = (route: string) => fetch(`${started.baseUrl}/${route}`, { method: 'POST' });
+
+  it('drops every page connection without an answer until switched off', async () => {
+    await failPages(started.origin, 'drop');
+
+    // Twice in a row: a browser retries a dropped request once.
+    await expect(page('dashboard')).rejects.toThrow();
+    await expect(page('dashboard')).rejects.toThrow();
+    await expect(page('terms?noappbar=1')).rejects.toThrow();
+    expect((await login()).status).toBe(200);
+
+    await failPages(started.origin, 'off');
+    expect((await page('dashboard')).status).toBe(200);
+  });
+
+  it('answers an HTML 500 page for the named page only', async () => {
+    await failPages(started.origin, 'html-error', 'terms');
+
+    for (let i = 0; i < 2; i += 1) {
+      const answer = await page('terms?noappbar=1');
+      expect(answer.status).toBe(500);
+      expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await answer.text()).toContain('500 Internal Server Error');
+    }
+    expect((await page('dashboard')).status).toBe(200);
+    expect((await page('webview/kyc')).status).toBe(200);
+  });
+
+  it('leaves queued one-shot switches for after it is off, and ends on reset', async () => {
+    await nextHtmlError(started.origin, { route: 'dashboard' });
+    await failPages(started.origin, 'drop', 'dashboard');
+    await expect(page('dashboard')).rejects.toThrow();
+
+    await reset(started.origin);
+    expect((await page('dashboard')).status).toBe(200);
+  });
+
+  it.each([{ mode: 'down' }, { mode: 'drop', route: 'login' }, { mode: 'drop', route: 7 }, {}])(
+    'refuses %j',
+    async (body) => {
+      const response = await fetch(`${started.origin}/__sandbox/pages/fail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(response.status).toBe(400);
+      expect((await page('dashboard')).status).toBe(200);
+    },
+  );
 });
 
 describe('outbox, remote configuration and reset', () => {

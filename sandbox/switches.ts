@@ -15,9 +15,19 @@ export function isApiRoute(route: string): route is ApiRoute {
   return (apiRoutes as readonly string[]).includes(route);
 }
 
-export function isRouteName(route: string): route is RouteName {
-  return isApiRoute(route) || (pageRoutes as readonly string[]).includes(route);
+export function isPageRoute(route: string): route is PageRoute {
+  return (pageRoutes as readonly string[]).includes(route);
 }
+
+export function isRouteName(route: string): route is RouteName {
+  return isApiRoute(route) || isPageRoute(route);
+}
+
+/**
+ * Pages that keep failing until switched back: "drop" closes the connection before any answer
+ * (the browser retries once, so a one-shot drop would not be seen), "html-error" answers 500.
+ */
+export type PageFailure = { mode: 'drop' | 'html-error'; route: PageRoute | undefined };
 
 export type Replacement =
   | { kind: 'html-error' }
@@ -45,6 +55,18 @@ export class Switches {
   private delays: Queued<number>[] = [];
   private replacements: Queued<Replacement>[] = [];
   private logouts: Queued<Logout>[] = [];
+  private pageFailure: PageFailure | null = null;
+
+  /** null makes the pages answer again. */
+  failPages(failure: PageFailure | null): void {
+    this.pageFailure = failure;
+  }
+
+  pageFailureFor(route: RouteName): PageFailure['mode'] | undefined {
+    const failure = this.pageFailure;
+    if (failure === null || !isPageRoute(route)) return undefined;
+    return failure.route === undefined || failure.route === route ? failure.mode : undefined;
+  }
 
   /** Without a route the switch waits for the next API answer; pages must be named. */
   queueDelay(ms: number, route?: RouteName): void {
@@ -71,6 +93,7 @@ export class Switches {
     this.delays = [];
     this.replacements = [];
     this.logouts = [];
+    this.pageFailure = null;
   }
 }
 

@@ -1,0 +1,226 @@
+// The browser web view on its own, in a page that holds nothing else, against the sandbox.
+import type { Page } from '@playwright/test';
+
+import { failPages, nextDelay, readHandOffs, reset } from '../sandbox/control';
+import { handoffAddress, type SessionValues } from '../src/Utils/handoffDocument';
+import type { WebViewSource } from '../src/platform/webView/types';
+import { expect, test } from './fixtures';
+import { serveHarness } from './harness/bundle';
+import type { HarnessEvent } from './harness/webViewHarness';
+import { signIn } from './sandboxSession';
+
+const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8765}`;
+const base = `${origin}/influencer`;
+
+test.beforeEach(() => reset(origin));
+
+async function openHarness(page: Page, source: WebViewSource): Promise<void> {
+  await serveHarness(page, 'webViewHarness');
+  await page.goto(`/__harness/webViewHarness?source=${encodeURIComponent(JSON.stringify(source))}`);
+}
+
+const events = (page: Page) => page.evaluate(() => window.harness.events);
+const urlsOf = async (page: Page, type: string) =>
+  (await events(page)).filter((event) => event.type === type).map((event) => event.url);
+
+async function eventually(page: Page, match: (event: HarnessEvent) => boolean) {
+  await expect.poll(async () => (await events(page)).some(match)).toBe(true);
+}
+
+const frame = (page: Page) => page.frameLocator('iframe');
+
+async function sessionValues(): Promise<SessionValues> {
+  const session = await signIn(base);
+  return {
+    mobileNumber: session.mobileNumber,
+    secretKey: session.secretKey,
+    deviceType: '3',
+    deviceModel: 'Pixel "8" & <Pro> #1 100% a+b ₹ रेडमी',
+    deviceVersion: '14',
+    deviceId: 'web-1',
+    deviceBrand: 'Google',
+    mobileAppVersion: '1.0',
+    influencerId: session.influencerId,
+  };
+}
+
+test('an app document given as a data address posts its form and lands on the backend page', async ({
+  page,
+}) => {
+  const values = await sessionValues();
+  const address = handoffAddress(values, `${base}/dashboard`);
+  await openHarness(page, { uri: address });
+
+  await expect(frame(page).getByTestId('greeting')).toHaveText(`Welcome, ${values.mobileNumber}`);
+  await eventually(page, (e) => e.type === 'end' && e.url === `${base}/dashboard`);
+  expect(await urlsOf(page, 'start')).toEqual([address, `${base}/dashboard`]);
+  expect(await urlsOf(page, 'end')).toEqual([address, `${base}/dashboard`]);
+  const all = await events(page);
+  expect(all.find((e) => e.type === 'ask')).toMatchObject({
+    url: `${base}/dashboard`,
+    isTopFrame: true,
+    allowed: true,
+  });
+  // A form posted while its document is still loading replaces that document in history.
+  expect(all.filter((e) => e.type === 'end').map((e) => e.canGoBack)).toEqual([false, false]);
+  // The channel is there before the document's own content, in both documents.
+  expect(all.filter((e) => e.type === 'message').map((e) => e.data)).toEqual([
+    'injected loading',
+    expect.stringMatching(/^injected /),
+  ]);
+
+  const [received] = await readHandOffs(origin);
+  expect(received?.session).toBe('valid');
+  const field = (name: string) => received?.fields.find(([n]) => n === name)?.[1];
+  expect(field('device_model')).toBe(values.deviceModel);
+  expect(field('secret_key') === values.secretKey).toBe(true);
+});
+
+test('a refused link never loads; an allowed one does, and going back returns to the page', async ({
+  page,
+}) => {
+  const address = handoffAddress(await sessionValues(), `${base}/dashboard`);
+  await openHarness(page, { uri: address });
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+  await page.evaluate(() => window.harness.deny.push('/native\\?'));
+
+  await frame(page).getByRole('link', { name: 'Share offer 42' }).click();
+  await eventually(page, (e) => e.type === 'ask' && e.allowed === false);
+  await page.waitForTimeout(300);
+  expect(await urlsOf(page, 'start')).not.toContain(`${base}/dashboard/native?type=1&id=42`);
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+
+  await frame(page).getByRole('link', { name: 'Complete KYC' }).click();
+  await eventually(page, (e) => e.type === 'end' && e.url === `${base}/webview/kyc`);
+
+  await page.evaluate(() => window.harness.handle?.goBack());
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+  const ends = (await events(page)).filter((e) => e.type === 'end');
+  expect(ends.at(-1)).toMatchObject({ url: `${base}/dashboard`, canGoBack: false });
+  // A step back is reported as an address change, like any other load.
+  expect((await urlsOf(page, 'start')).at(-1)).toBe(`${base}/dashboard`);
+  expect(page.url()).toContain('/__harness/webViewHarness');
+});
+
+test('going back from the first page does nothing, and leaves the app where it is', async ({
+  page,
+}) => {
+  await openHarness(page, { uri: `${base}/terms?noappbar=1` });
+  await eventually(page, (e) => e.type === 'end');
+  const before = (await events(page)).length;
+
+  await page.evaluate(() => window.harness.handle?.goBack());
+  await page.waitForTimeout(300);
+  expect((await events(page)).length).toBe(before);
+  expect(page.url()).toContain('/__harness/webViewHarness');
+});
+
+test('without the Navigation API links are asked about on click, and other navigations are reported once loaded', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (window.parent !== window) Object.defineProperty(window, 'navigation', { value: undefined });
+  });
+  await openHarness(page, { uri: `${base}/dashboard` });
+  await eventually(page, (e) => e.type === 'end');
+  await page.evaluate(() => window.harness.deny.push('/native\\?'));
+
+  await frame(page).getByRole('link', { name: 'Sign out' }).click();
+  await eventually(page, (e) => e.type === 'ask' && e.allowed === false);
+  await expect(frame(page).getByRole('link', { name: 'Sign out' })).toBeVisible();
+
+  const native = `${base}/dashboard/native?type=6&id=`;
+  await page.evaluate(
+    (url) => window.harness.handle?.injectJavaScript(`location.href = '${url}'`),
+    native,
+  );
+  await eventually(page, (e) => e.type === 'end' && e.url === native);
+  expect((await urlsOf(page, 'start')).at(-1)).toBe(native);
+  expect((await urlsOf(page, 'state')).at(-1)).toBe(native);
+});
+
+test('a page that cannot be reached is an error with a negative code, an error page an HTTP error', async ({
+  page,
+}) => {
+  await openHarness(page, { uri: `${base}/dashboard` });
+  await eventually(page, (e) => e.type === 'end');
+
+  await failPages(origin, 'drop', 'webview/kyc');
+  await frame(page).getByRole('link', { name: 'Complete KYC' }).click();
+  await eventually(page, (e) => e.type === 'error');
+  expect((await events(page)).find((e) => e.type === 'error')).toMatchObject({
+    url: `${base}/webview/kyc`,
+    code: -1,
+  });
+  expect((await events(page)).at(-1)).toMatchObject({ type: 'end', url: `${base}/webview/kyc` });
+
+  // Reloading the failed page tries its address again.
+  await failPages(origin, 'off');
+  await page.evaluate(() => window.harness.handle?.reload());
+  await expect(frame(page).getByTestId('camera-status')).toBeVisible();
+
+  await failPages(origin, 'html-error', 'terms');
+  await page.evaluate(() => window.harness.events.splice(0));
+  await page.evaluate(() =>
+    window.harness.handle?.injectJavaScript(`location.href = '/influencer/terms?noappbar=1'`),
+  );
+  await eventually(page, (e) => e.type === 'end' && e.url === `${base}/terms?noappbar=1`);
+  const all = await events(page);
+  expect(all.filter((e) => e.type === 'http')).toEqual([
+    expect.objectContaining({ url: `${base}/terms?noappbar=1`, statusCode: 500 }),
+  ]);
+  expect(all.filter((e) => e.type === 'error')).toEqual([]);
+});
+
+test('messages from the page reach the app; scripts from the app run in the page', async ({
+  page,
+}) => {
+  await openHarness(page, { uri: `${base}/dashboard` });
+  await eventually(page, (e) => e.type === 'end');
+
+  await page.evaluate(() =>
+    window.harness.handle?.injectJavaScript(
+      "window.ReactNativeWebView.postMessage('from ' + document.title)",
+    ),
+  );
+  await eventually(page, (e) => e.type === 'message' && e.data === 'from Dashboard');
+  // Only the frame's own page speaks for it: the app's window posting the same shape is ignored.
+  await page.evaluate(() => window.postMessage({ kestroWebViewMessage: 'forged' }, '*'));
+  await page.waitForTimeout(200);
+  expect((await events(page)).some((e) => e.data === 'forged')).toBe(false);
+});
+
+test('reload replaces the page in history; stopLoading abandons a slow page', async ({ page }) => {
+  await openHarness(page, { uri: `${base}/dashboard` });
+  await eventually(page, (e) => e.type === 'end');
+  await frame(page).getByRole('link', { name: 'Terms & Conditions' }).click();
+  await eventually(page, (e) => e.type === 'end' && e.url === `${base}/terms?noappbar=1`);
+
+  await page.evaluate(() => window.harness.events.splice(0));
+  await page.evaluate(() => window.harness.handle?.reload());
+  await eventually(page, (e) => e.type === 'end');
+  expect(await urlsOf(page, 'start')).toEqual([`${base}/terms?noappbar=1`]);
+  await page.evaluate(() => window.harness.handle?.goBack());
+  await eventually(page, (e) => e.type === 'end' && e.url === `${base}/dashboard`);
+  expect((await events(page)).filter((e) => e.type === 'end').at(-1)).toMatchObject({
+    canGoBack: false,
+  });
+
+  await nextDelay(origin, 2000, { route: 'webview/kyc' });
+  await page.evaluate(() => window.harness.events.splice(0));
+  await frame(page).getByRole('link', { name: 'Complete KYC' }).click();
+  await eventually(page, (e) => e.type === 'start' && e.url === `${base}/webview/kyc`);
+  await page.evaluate(() => window.harness.handle?.stopLoading());
+  await page.waitForTimeout(2500);
+  expect(await urlsOf(page, 'end')).toEqual([]);
+  await expect(frame(page).getByRole('link', { name: 'Complete KYC' })).toBeVisible();
+});
+
+test('the frame fills the view it is given', async ({ page }) => {
+  await openHarness(page, { uri: `${base}/terms?noappbar=1` });
+  await eventually(page, (e) => e.type === 'end');
+  const view = await page.locator('#box').boundingBox();
+  const frameBox = await page.locator('iframe').boundingBox();
+  expect(frameBox).toEqual(view);
+  expect(await page.locator('iframe').getAttribute('allow')).toContain('camera');
+});

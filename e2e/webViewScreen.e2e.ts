@@ -1,0 +1,193 @@
+// The web view screen of the web build, signed in, against the sandbox's pages.
+import type { Page } from '@playwright/test';
+
+import { failPages, readHandOffs, reset } from '../sandbox/control';
+import { expect, test } from './fixtures';
+import { storedDevice, storeSignedIn } from './sandboxSession';
+
+const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8765}`;
+const base = `${origin}/influencer`;
+
+const frame = (page: Page) => page.frameLocator('iframe');
+
+/** Every request for a native address: the app stops them before they leave the browser. */
+function nativeRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (/\/native\?/.test(request.url())) seen.push(request.url());
+  });
+  return seen;
+}
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.beforeEach(() => reset(origin));
+
+test('a signed-in start shows the dashboard, posted the stored session in order', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  const session = await storeSignedIn(page, base);
+  await page.goto('/');
+
+  await expect(frame(page).getByTestId('greeting')).toHaveText(`Welcome, ${session.mobileNumber}`);
+  const received = await readHandOffs(origin);
+  expect(received.map(({ route, query, session: verdict }) => [route, query, verdict])).toEqual([
+    ['dashboard', '', 'valid'],
+  ]);
+  const fields = received[0]?.fields ?? [];
+  expect(fields.map(([name]) => name)).toEqual([
+    'secret_key',
+    'mobile_number',
+    'influencer_id',
+    'device_type',
+    'device_model',
+    'device_version',
+    'device_id',
+    'device_brand',
+    'mobile_app_version',
+  ]);
+  const [[, secret] = ['', ''], ...rest] = fields;
+  // Compared, never printed.
+  expect(secret === session.secretKey).toBe(true);
+  expect(rest.map(([, value]) => value)).toEqual([
+    session.mobileNumber,
+    session.influencerId,
+    storedDevice.device_type,
+    storedDevice.device_model,
+    storedDevice.device_version,
+    storedDevice.device_id,
+    storedDevice.device_brand,
+    storedDevice.mobile_app_version,
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test("the page's share link shares the backend's offer and keeps the dashboard", async ({
+  page,
+}) => {
+  const native = nativeRequests(page);
+  // The browser's share sheet is the platform's edge; headless Chromium on Linux has none.
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => void shared.push(data),
+    });
+  });
+  await storeSignedIn(page, base);
+  await page.goto('/');
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+
+  await frame(page).getByRole('link', { name: 'Share offer 42' }).click();
+
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+    .toEqual([
+      {
+        title: 'Kestro ऑफ़र 42',
+        text: `Share this offer and earn ₹500 — यह ऑफ़र शेयर करें और ₹500 कमाएँ। ${base}/offer/42`,
+      },
+    ]);
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+  expect(native).toEqual([]);
+  expect(await readHandOffs(origin)).toHaveLength(1);
+});
+
+test("the page's sign-out link wipes the session and shows the login screen", async ({ page }) => {
+  const native = nativeRequests(page);
+  await storeSignedIn(page, base);
+  await page.goto('/');
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+
+  await frame(page).getByRole('link', { name: 'Sign out' }).click();
+
+  await expect(page.getByText('loginRoute')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kestro:isAlreadyLogin')))
+    .not.toBe('1');
+  expect(native).toEqual([]);
+});
+
+test("the page's close link leaves the web build as it is: a browser tab cannot end the app", async ({
+  page,
+}) => {
+  const native = nativeRequests(page);
+  const errors = pageErrors(page);
+  await storeSignedIn(page, base);
+  await page.goto('/');
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+
+  await frame(page).getByRole('link', { name: 'Close app' }).click();
+  await page.waitForTimeout(500);
+
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+  expect(native).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the terms page opens from the dashboard and closes back to it', async ({ page }) => {
+  await storeSignedIn(page, base);
+  await page.goto('/');
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+
+  await frame(page).getByRole('link', { name: 'Terms & Conditions' }).click();
+  await expect(frame(page).getByText('These are sandbox terms.')).toBeVisible();
+  // Asked for without its bar: the app draws its own.
+  await expect(frame(page).locator('header.bar')).toHaveCount(0);
+
+  // The browser's back button steps back inside the frame, and the app stays.
+  await page.evaluate(() => history.back());
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('a dashboard that cannot be reached shows the offline page; Retry brings it back', async ({
+  page,
+}) => {
+  await failPages(origin, 'drop', 'dashboard');
+  await storeSignedIn(page, base);
+  await page.goto('/');
+
+  const retry = frame(page).getByRole('link', { name: 'Retry' });
+  await expect(
+    frame(page).getByRole('heading', { name: 'Oops! No Internet Connection' }),
+  ).toBeVisible();
+  await expect(frame(page).getByText('Make sure wifi or cellular data')).toBeVisible();
+
+  // Still unreachable: the offline page comes back.
+  await retry.click();
+  await expect(retry).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(retry).toBeVisible();
+  expect(await readHandOffs(origin)).toEqual([]);
+
+  await failPages(origin, 'off');
+  await retry.click();
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+  expect(await readHandOffs(origin)).toHaveLength(1);
+});
+
+test('losing the network shows the offline page, which stays until Retry', async ({
+  page,
+  context,
+}) => {
+  await storeSignedIn(page, base);
+  await page.goto('/');
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+
+  await context.setOffline(true);
+  const retry = frame(page).getByRole('link', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await context.setOffline(false);
+  await page.waitForTimeout(300);
+  await expect(retry).toBeVisible();
+
+  await retry.click();
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+});

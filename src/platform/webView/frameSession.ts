@@ -1,0 +1,418 @@
+// Drives one <iframe> as a web view: loads sources, watches every document that the frame shows,
+// asks before page navigations, and reports loads, errors and messages with the native view's
+// event shapes. Pages of the app's own origin can be watched from inside; other origins only
+// from outside, so for them the address is what the app last sent the frame to.
+
+import { frameLoadFor, withPrelude, type FrameLoad } from './frameDocument';
+import type { WebViewNavigation, WebViewProps, WebViewSource } from './types';
+
+/**
+ * Code of a page that could not be loaded. Browsers do not tell a frame's network error, so this
+ * is the phones' "unknown error" (-1); every connection failure reads as negative, as there.
+ */
+export const unreadableLoadError = -1;
+
+type Expected = {
+  /** The address being loaded, where it is known. */
+  url: string | null;
+  kind: 'push' | 'replace' | 'reload' | 'traverse';
+  /** Steps through history for a traversal; null when the direction is not known. */
+  delta?: number | null;
+  /** Whether its start was reported already; loads found only when they end report it late. */
+  started?: boolean;
+};
+
+type NavigateEventLike = Event & {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  destination: { url: string; sameDocument: boolean };
+  cancelable: boolean;
+  hashChange: boolean;
+  downloadRequest: string | null;
+};
+
+type NavigationLike = EventTarget & { currentEntry: { url: string | null } | null };
+
+type FrameWindow = Window & {
+  navigation?: NavigationLike;
+  ReactNativeWebView?: unknown;
+};
+
+const messageMarker = 'kestroWebViewMessage';
+
+/** Runs first in every page of the app's origin: the page-to-app channel, then the app's script. */
+function preludeScript(injected: string | undefined): string {
+  const channel =
+    'if(!window.ReactNativeWebView){var p=window.parent;' +
+    'window.ReactNativeWebView={postMessage:function(d){' +
+    `var m={};m[${JSON.stringify(messageMarker)}]=String(d);p.postMessage(m,window.origin);}};` +
+    (injected ? `try{${injected}\n}catch(e){console.error(e);}` : '') +
+    '}';
+  return `(function(){${channel}})();`;
+}
+
+function sameOrigin(url: string | null): boolean {
+  if (url === null) return false;
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+export class FrameSession {
+  private history: string[] = [];
+  private index = -1;
+  private expected: Expected | null = null;
+  /** The load the app asked for, until its document shows up. */
+  private appLoad: FrameLoad | null = null;
+  /** The address reported for the srcdoc document the frame shows. */
+  private srcdocUrl = 'about:blank';
+  private readonly watched = new WeakSet<Document>();
+  private lastDocument: Document | null = null;
+  private pollTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly props: () => WebViewProps,
+  ) {
+    frame.addEventListener('load', this.onFrameLoad);
+    window.addEventListener('message', this.onWindowMessage);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.pollTimer);
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    window.removeEventListener('message', this.onWindowMessage);
+  }
+
+  load(source: WebViewSource): void {
+    const load = frameLoadFor(source);
+    this.appLoad = load;
+    this.expected = { url: load.reportedUrl, kind: 'push' };
+    if (load.kind === 'srcdoc') {
+      this.frame.srcdoc = withPrelude(
+        load.html,
+        preludeScript(this.props().injectedJavaScriptBeforeContentLoaded),
+        load.baseUrl,
+      );
+    } else {
+      this.frame.removeAttribute('srcdoc');
+      this.frame.src = load.src;
+    }
+    this.emitStart(load.reportedUrl);
+    this.watchForDocument();
+  }
+
+  goBack(): void {
+    if (this.index <= 0) return;
+    this.expected = { url: this.history[this.index - 1] ?? null, kind: 'traverse', delta: -1 };
+    // The frame's history is the window's joint history; the app itself adds no entries, so one
+    // step back is one step back in the frame.
+    const inner = this.frameWindow();
+    (inner ?? window).history.back();
+    this.watchForDocument();
+  }
+
+  reload(): void {
+    const current = this.history[this.index] ?? null;
+    this.expected = { url: current, kind: 'reload' };
+    const inner = this.frameWindow();
+    if (inner) {
+      inner.location.reload();
+    } else if (current !== null && current !== 'about:blank') {
+      // A page of another origin (or the browser's error page): its address is all we have.
+      this.frame.contentWindow?.location.replace(current);
+    } else {
+      return;
+    }
+    if (current !== null) this.emitStart(current);
+    this.watchForDocument();
+  }
+
+  stopLoading(): void {
+    const inner = this.frameWindow();
+    if (inner) inner.stop();
+    this.expected = null;
+  }
+
+  injectJavaScript(script: string): void {
+    const inner = this.frameWindow();
+    if (inner) runScript(inner.document, script);
+    // A page of another origin cannot be scripted from here: the call does nothing.
+  }
+
+  /** The frame's window when its document is readable (the app's own origin), else null. */
+  private frameWindow(): FrameWindow | null {
+    try {
+      const inner = this.frame.contentWindow as FrameWindow | null;
+      // Reading the document throws (or gives null) for another origin and for error pages.
+      return inner && inner.document ? inner : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  private navigation(url: string, loading: boolean, title?: string): WebViewNavigation {
+    return { url, title, loading, canGoBack: this.canGoBack() };
+  }
+
+  private emitStart(url: string): void {
+    if (this.expected) this.expected.started = true;
+    const props = this.props();
+    const navigation = this.navigation(url, true);
+    props.onLoadStart?.(navigation);
+    props.onNavigationStateChange?.(navigation);
+  }
+
+  /** Catches a new document early, so the channel exists before the page's own scripts run. */
+  private watchForDocument(): void {
+    clearTimeout(this.pollTimer);
+    const previous = this.lastDocument;
+    let tries = 0;
+    const poll = () => {
+      if (this.disposed) return;
+      const inner = this.frameWindow();
+      const fresh = inner && inner.document !== previous && inner.location.href !== 'about:blank';
+      if (fresh && inner.document.documentElement) {
+        this.watch(inner);
+        return;
+      }
+      tries += 1;
+      // Gives up after about a minute; the load event still instruments a late page.
+      if (tries < 6000) this.pollTimer = setTimeout(poll, 10);
+    };
+    poll();
+  }
+
+  private watch(inner: FrameWindow): void {
+    const doc = inner.document;
+    this.lastDocument = doc;
+    if (this.watched.has(doc)) return;
+    this.watched.add(doc);
+    if (!inner.ReactNativeWebView) {
+      runScript(doc, preludeScript(this.props().injectedJavaScriptBeforeContentLoaded));
+    }
+    const navigation = inner.navigation;
+    if (navigation) {
+      navigation.addEventListener('navigate', (event) =>
+        this.onNavigate(inner, event as NavigateEventLike),
+      );
+      navigation.addEventListener('currententrychange', () => this.onSameDocumentChange(inner));
+    } else {
+      inner.addEventListener('click', (event) => this.onClick(inner, event));
+      inner.addEventListener('submit', (event) => this.onSubmit(inner, event as SubmitEvent));
+    }
+  }
+
+  private currentUrlOf(inner: FrameWindow): string {
+    const href = inner.location.href;
+    return href === 'about:srcdoc' ? this.srcdocUrl : href;
+  }
+
+  private onNavigate(inner: FrameWindow, event: NavigateEventLike): void {
+    if (this.disposed || inner.document !== this.lastDocument) return;
+    const url = event.destination.url;
+    // The app's own loads of the frame also pass here when the frame shows one of our pages.
+    if (this.appLoad && (url === 'about:srcdoc' || url === this.frame.src)) return;
+    if (event.destination.sameDocument || event.downloadRequest !== null) return;
+    if (event.navigationType === 'reload') {
+      this.expected = { url: this.currentUrlOf(inner), kind: 'reload' };
+      return;
+    }
+    if (event.navigationType === 'traverse') {
+      // goBack has already said where it goes.
+      if (this.expected?.kind !== 'traverse') {
+        this.expected = { url: null, kind: 'traverse', delta: null };
+      }
+      return;
+    }
+    if (!this.allows(url, inner)) {
+      if (event.cancelable) event.preventDefault();
+      return;
+    }
+    this.expected = { url, kind: event.navigationType };
+    this.emitStart(url);
+    this.watchForDocument();
+  }
+
+  private allows(url: string, inner: FrameWindow): boolean {
+    const ask = this.props().onShouldStartLoadWithRequest;
+    if (!ask) return true;
+    return ask({
+      url,
+      title: inner.document.title,
+      loading: false,
+      canGoBack: this.canGoBack(),
+      isTopFrame: true,
+    });
+  }
+
+  // Without the Navigation API only links and forms that people use can be asked about; other
+  // navigations are reported once they have loaded.
+  private onClick(inner: FrameWindow, event: MouseEvent): void {
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    const target = event.target as Element | null;
+    const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
+    if (!link || link.hasAttribute('download')) return;
+    if (link.target && link.target !== '_self') return;
+    const url = link.href;
+    if (!/^https?:/i.test(url) || isSameDocument(url, inner.location.href)) return;
+    if (!this.allows(url, inner)) {
+      event.preventDefault();
+      return;
+    }
+    this.expected = { url, kind: 'push' };
+    this.emitStart(url);
+    this.watchForDocument();
+  }
+
+  private onSubmit(inner: FrameWindow, event: SubmitEvent): void {
+    if (event.defaultPrevented) return;
+    const form = event.target as HTMLFormElement;
+    const submitter = event.submitter as HTMLButtonElement | null;
+    const action = submitter?.formAction || form.action;
+    const method = (submitter?.formMethod || form.method).toLowerCase();
+    let url = action;
+    if (method === 'get') {
+      const query = new URLSearchParams();
+      new FormData(form).forEach((value, name) => query.append(name, String(value)));
+      const address = new URL(action);
+      address.search = query.toString();
+      url = address.href;
+    }
+    if (!this.allows(url, inner)) {
+      event.preventDefault();
+      return;
+    }
+    this.expected = { url, kind: 'push' };
+    this.emitStart(url);
+    this.watchForDocument();
+  }
+
+  private onSameDocumentChange(inner: FrameWindow): void {
+    if (this.disposed || inner.document !== this.lastDocument) return;
+    const url = this.currentUrlOf(inner);
+    if (url === this.history[this.index]) return;
+    this.history[this.index] = url;
+    this.props().onNavigationStateChange?.(this.navigation(url, false, inner.document.title));
+  }
+
+  private readonly onWindowMessage = (event: MessageEvent): void => {
+    if (event.source !== this.frame.contentWindow) return;
+    const data: unknown = event.data;
+    if (typeof data !== 'object' || data === null || !(messageMarker in data)) return;
+    const text = (data as Record<string, unknown>)[messageMarker];
+    if (typeof text === 'string') this.props().onMessage?.(text);
+  };
+
+  private readonly onFrameLoad = (): void => {
+    if (this.disposed) return;
+    const expected = this.expected;
+    this.expected = null;
+    const inner = this.frameWindow();
+    // The empty document a new frame starts with is not a page, nor the load the app asked for.
+    if (inner && inner.location.href === 'about:blank' && expected?.url !== 'about:blank') {
+      this.expected = expected;
+      return;
+    }
+
+    let url: string;
+    let failed = false;
+    if (inner) {
+      if (inner.location.href === 'about:srcdoc') {
+        if (this.appLoad?.kind === 'srcdoc') this.srcdocUrl = this.appLoad.reportedUrl;
+        url = this.srcdocUrl;
+      } else {
+        url = inner.location.href;
+      }
+      this.appLoad = null;
+      this.watch(inner);
+    } else {
+      // Unreadable: another origin, or the browser's error page. A page of our own origin is
+      // always readable, so unreadable means it failed.
+      url = expected?.url ?? 'about:blank';
+      failed = sameOrigin(expected?.url ?? null);
+      this.appLoad = null;
+      this.lastDocument = null;
+    }
+    this.record(url, expected);
+    // Back and forward, reloads of a page of another origin, and navigations that could not be
+    // watched: the address change is reported now, so a native address that loaded still runs.
+    if (!expected?.started) this.emitStart(url);
+
+    const props = this.props();
+    const title = inner?.document.title;
+    if (failed) {
+      props.onError?.({
+        url,
+        code: unreadableLoadError,
+        description: 'The page could not be loaded',
+      });
+      props.onLoadEnd?.(this.navigation(url, false));
+      return;
+    }
+    const status = inner ? responseStatusOf(inner) : 0;
+    if (status >= 400) {
+      props.onHttpError?.({ url, statusCode: status, description: title });
+    }
+    const navigation = this.navigation(url, false, title);
+    props.onLoadEnd?.(navigation);
+    props.onNavigationStateChange?.(navigation);
+  };
+
+  private record(url: string, expected: Expected | null): void {
+    if (expected?.kind === 'reload' || expected?.kind === 'replace') {
+      if (this.index < 0) this.index = 0;
+      this.history[this.index] = url;
+      return;
+    }
+    if (expected?.kind === 'traverse') {
+      const delta = expected.delta ?? this.traverseDelta(url);
+      this.index = Math.max(0, Math.min(this.history.length - 1, this.index + delta));
+      this.history[this.index] = url;
+      return;
+    }
+    this.history = this.history.slice(0, this.index + 1);
+    this.history.push(url);
+    this.index = this.history.length - 1;
+  }
+
+  /** Which way a traversal that the page or the browser started went: back unless it matches. */
+  private traverseDelta(url: string): number {
+    if (this.history[this.index - 1] === url) return -1;
+    if (this.history[this.index + 1] === url) return 1;
+    return -1;
+  }
+}
+
+function runScript(doc: Document, script: string): void {
+  const parent = doc.head ?? doc.documentElement;
+  if (!parent) return;
+  const element = doc.createElement('script');
+  element.textContent = script;
+  parent.appendChild(element);
+  element.remove();
+}
+
+function responseStatusOf(inner: Window): number {
+  try {
+    const [entry] = inner.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+      responseStatus?: number;
+    })[];
+    return entry?.responseStatus ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+function isSameDocument(url: string, current: string): boolean {
+  const strip = (address: string) => address.split('#')[0];
+  return url.includes('#') && strip(url) === strip(current);
+}

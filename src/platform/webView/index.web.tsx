@@ -1,0 +1,75 @@
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { sourceKey } from './frameDocument';
+import { FrameSession } from './frameSession';
+import type { WebViewHandle, WebViewProps } from './types';
+
+export type * from './types';
+
+// Browsers have no web view: an <iframe> stands in. The app and the backend pages are served
+// from one origin, so the frame's pages can be watched, asked about and scripted from here.
+// Settings the phones' views take (cache and cookie clearing, zoom, page debugging, certificate
+// errors) belong to the browser and cannot be set for a frame.
+
+const frameStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  border: 0,
+} as const;
+
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const session = useRef<FrameSession | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    const created = new FrameSession(element, () => latest.current);
+    session.current = created;
+    return () => {
+      created.dispose();
+      session.current = null;
+    };
+  }, []);
+
+  // Compared by value, as the native view compares its props: a redraw with an equal source
+  // does not reload.
+  const key = sourceKey(props.source);
+  useEffect(() => {
+    session.current?.load(latest.current.source);
+  }, [key]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => session.current?.goBack(),
+      reload: () => session.current?.reload(),
+      stopLoading: () => session.current?.stopLoading(),
+      injectJavaScript: (script: string) => session.current?.injectJavaScript(script),
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.box, props.style]}>
+      {createElement('iframe', {
+        ref: frame,
+        title: 'Web page',
+        allow: 'camera; microphone; clipboard-write; web-share; autoplay',
+        style: frameStyle,
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});
