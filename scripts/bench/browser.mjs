@@ -133,6 +133,7 @@ export function documentTiming(frame) {
     return {
       origin: performance.timeOrigin,
       path: location.pathname,
+      requestStart: entry?.requestStart ?? 0,
       responseEnd: entry?.responseEnd ?? 0,
       loadEventEnd: entry?.loadEventEnd ?? 0,
     };

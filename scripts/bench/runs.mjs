@@ -50,7 +50,11 @@ async function dashboardShown(page, request) {
     .catch(() => false);
   if (!signedIn) throw new StageError('the dashboard page was shown without the session');
   const top = await page.evaluate(() => performance.timeOrigin);
-  return { ms: timing.origin + timing.loadEventEnd - top };
+  // The page's own navigation began when the form was posted; its request left at requestStart.
+  return {
+    ms: timing.origin + timing.loadEventEnd - top,
+    postedAt: timing.origin + timing.requestStart,
+  };
 }
 
 /** Bare app: navigation start to its first text, and the heap once it has settled. */
@@ -114,7 +118,6 @@ export async function oursSignIn({ chromium, origin, mobileNumber }) {
     const request = await handOff.catch(() => {
       throw new StageError('no hand-off POST within 30 s of "Verify"');
     });
-    const sentAt = request.timing().startTime;
     const marks = await page.evaluate(() => ({
       origin: performance.timeOrigin,
       clicks: window.__bench.clicks,
@@ -123,9 +126,9 @@ export async function oursSignIn({ chromium, origin, mobileNumber }) {
     // The sixth digit starts a verification by itself when the tap comes too late.
     const tapped = marks.origin + (marks.clicks[0] ?? Infinity);
     const completed = marks.origin + (marks.lastInput ?? Infinity) + completionDelayMs;
-    result.signInOverheadMs = sentAt - Math.min(tapped, completed) - verifyWaitMs;
     result.handOffForm = request.postData() ?? '';
-    await dashboardShown(page, request);
+    const { postedAt } = await dashboardShown(page, request);
+    result.signInOverheadMs = postedAt - Math.min(tapped, completed) - verifyWaitMs;
     return result;
   } catch (error) {
     result.error = error;
