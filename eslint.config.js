@@ -52,7 +52,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js', 'scripts/**/*.{js,mjs}', 'src/buildSettings.js'],
+    files: ['*.config.js', 'scripts/**/*.{js,mjs}', 'src/buildSettings.js', 'test/**/*.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',
@@ -71,6 +71,23 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    rules: {
+      // Modules that import each other start half-initialised; type-only imports are exempt.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Packages first, a blank line, then our own relative modules.
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always-and-inside-groups',
+        },
+      ],
     },
   },
 ]);

@@ -1,4 +1,5 @@
-// ios and android run every component test under each platform preset; node runs plain logic.
+// ios and android run every component test under each platform preset; web runs the browser
+// adapters and web-only paths in jsdom; node runs plain logic.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lottie-react-native))',
 ];
@@ -31,6 +32,14 @@ module.exports = {
         '<rootDir>/src/**/*.test.android.{ts,tsx}',
         '<rootDir>/src/**/*.test.native.{ts,tsx}',
       ],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/test/webEnvironment.js',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/setup.web.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.web.{ts,tsx}'],
     },
     {
       rootDir: __dirname,

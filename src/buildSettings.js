@@ -8,6 +8,16 @@ const defaults = {
   appStoreUrl: 'https://apps.apple.com/app/id',
 };
 
+// The sandbox serves its remote configuration document at the root of its origin.
+const sandboxRemoteConfigPath = '/__sandbox/remote-config';
+
+/** @param {string} url */
+function originOf(url) {
+  // Not `new URL(...).origin`: React Native's URL does not implement it.
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(url);
+  return match ? match[0] : url;
+}
+
 /** @param {string | undefined} value */
 function present(value) {
   const trimmed = value?.trim();
@@ -16,9 +26,10 @@ function present(value) {
 
 /**
  * Resolves the settings; a production build must name its backend explicitly.
- * @param {{ baseUrl?: string, playStoreUrl?: string, appStoreUrl?: string }} input
+ * The web build's remote configuration document defaults to the one of the backend's sandbox.
+ * @param {{ baseUrl?: string, playStoreUrl?: string, appStoreUrl?: string, remoteConfigUrl?: string }} input
  * @param {boolean} production
- * @returns {{ baseUrl: string, playStoreUrl: string, appStoreUrl: string, installedVersion: number }}
+ * @returns {{ baseUrl: string, playStoreUrl: string, appStoreUrl: string, remoteConfigUrl: string, installedVersion: number }}
  */
 function resolveBuildSettings(input, production) {
   const baseUrl = present(input.baseUrl);
@@ -32,6 +43,9 @@ function resolveBuildSettings(input, production) {
     baseUrl: (baseUrl ?? sandboxBaseUrl).replace(/\/+$/, ''),
     playStoreUrl: present(input.playStoreUrl) ?? defaults.playStoreUrl,
     appStoreUrl: present(input.appStoreUrl) ?? defaults.appStoreUrl,
+    remoteConfigUrl:
+      present(input.remoteConfigUrl) ??
+      originOf(baseUrl ?? sandboxBaseUrl) + sandboxRemoteConfigPath,
     installedVersion: 1.0,
   };
 }

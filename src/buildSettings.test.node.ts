@@ -27,3 +27,29 @@ describe('resolveBuildSettings', () => {
     },
   );
 });
+
+describe('the remote configuration address', () => {
+  it.each([
+    ['nothing set: the sandbox document', {}, 'http://127.0.0.1:8080/__sandbox/remote-config'],
+    [
+      'a sandbox elsewhere: its document',
+      { baseUrl: 'http://127.0.0.1:9123/app/' },
+      'http://127.0.0.1:9123/__sandbox/remote-config',
+    ],
+    [
+      'an address of its own, trimmed',
+      {
+        baseUrl: 'http://127.0.0.1:9123/app',
+        remoteConfigUrl: ' https://cdn.example.com/rc.json ',
+      },
+      'https://cdn.example.com/rc.json',
+    ],
+    [
+      'a blank address: the default',
+      { remoteConfigUrl: '  ' },
+      'http://127.0.0.1:8080/__sandbox/remote-config',
+    ],
+  ])('is %s', (_, input, remoteConfigUrl) => {
+    expect(resolveBuildSettings(input, false).remoteConfigUrl).toBe(remoteConfigUrl);
+  });
+});

@@ -10,6 +10,7 @@ export const config: BuildSettings = resolveBuildSettings(
     baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
     playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
     appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
+    remoteConfigUrl: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
   },
   false,
 );

@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { fakes } from '../test/fakes';
 import { routeStack } from '../test/navigation';
@@ -6,42 +7,59 @@ import { locator } from './Routers/Locator';
 import { NavigationService } from './Routers/NavigationService';
 import { main, MyApp } from './main';
 
+/** The root that `main` handed to the platform. */
+function registeredRoot(): ComponentType {
+  expect(fakes.appRoots).toHaveLength(1);
+  return fakes.appRoots[0] as ComponentType;
+}
+
 describe('main', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it('sets up the locator, holds the splash, waits for portrait, then shows the frame', async () => {
+  it('sets up the locator and registers the root at once, then holds the frame until portrait', async () => {
     locator.reset();
     fakes.orientation.hold = true;
     const started = main();
-    await act(async () => {});
+    // Synchronously, before any promise has settled.
     expect(locator.isRegistered(NavigationService)).toBe(true);
-    expect(fakes.platformCalls).toEqual(['splash.preventAutoHide', 'orientation.lockPortraitUp']);
-
-    fakes.orientation.finishLock();
-    await started;
     expect(fakes.platformCalls).toEqual([
+      'runApp',
       'splash.preventAutoHide',
       'orientation.lockPortraitUp',
-      'runApp',
     ]);
+
+    const Root = registeredRoot();
+    const view = render(<Root />);
+    expect(view.toJSON()).toBeNull(); // the splash stays up
+
+    let settled = false;
+    void started.then(() => (settled = true));
+    expect(settled).toBe(false);
+    await act(async () => {
+      fakes.orientation.finishLock();
+      await started;
+    });
     expect(fakes.orientation.locked).toBe(true);
-    expect(fakes.appRoots).toEqual([MyApp]);
+    expect(view.toJSON()).not.toBeNull();
+    await waitFor(() => expect(routeStack()).toEqual(['loginRoute']));
+    expect(fakes.platformCalls.filter((call) => call === 'runApp')).toHaveLength(1);
   });
 
   it('still shows the frame when the portrait lock fails', async () => {
     jest
       .spyOn(fakes.orientation, 'lockPortraitUp')
       .mockRejectedValueOnce(new Error('no orientation lock here'));
-    await main();
-    expect(fakes.appRoots).toHaveLength(1);
-    expect(fakes.debugLines).toContain('portrait lock failed: Error: no orientation lock here');
+    const Root = (main(), registeredRoot());
+    render(<Root />);
+    await waitFor(() => expect(routeStack()).toEqual(['loginRoute']));
+    expect(fakes.debugLines).toContain('portrait lock failed: Error');
   });
 
   it('starts on the launch screen whatever the stored session, with the locator navigator', async () => {
     fakes.keyValueStore.data.set('isAlreadyLogin', '1');
+    await fakes.secretStore.write('secretKey', 'k');
     render(<MyApp />);
     expect(routeStack()).toEqual(['/']);
-    await act(async () => {});
-    expect(routeStack()).toEqual(['dashboard']);
+    await waitFor(() => expect(routeStack()).toEqual(['dashboard']));
   });
 });

@@ -7,7 +7,9 @@ import { orientation } from './platform/orientation';
 import { splash } from './platform/splash';
 import { AppNavigator } from './Routers/AppNavigator';
 import { setupLocator } from './Routers/Locator';
+import { describeError } from './Utils/describeError';
 import { PrintUtil } from './Utils/PrintUtil';
+import { FrameHold, heldRoot } from './HeldFrame';
 
 /** The app frame's fixed settings: light, Material blue, English (US) only. */
 export const appFrame = {
@@ -32,19 +34,28 @@ export function MyApp() {
   );
 }
 
-/** Start-up, in order: locator, UI binding, portrait lock (awaited), then the frame. */
-export async function main(): Promise<void> {
+/**
+ * Start-up, in order: locator, UI binding, portrait lock (awaited), then the frame. The root is
+ * registered synchronously, before the first await, and shows the frame only once the lock is
+ * done; the returned promise settles then.
+ */
+export function main(): Promise<void> {
   const printer = new PrintUtil();
   setupLocator();
+  const hold = new FrameHold();
+  runApp(heldRoot(hold, MyApp));
   // The UI binding: keep the native splash up until the launch route hides it.
   splash.preventAutoHide().catch((error: unknown) => {
-    printer.print(`splash could not be held: ${String(error)}`);
+    printer.print(`splash could not be held: ${describeError(error)}`);
   });
+  return lockPortrait(printer).then(() => hold.release());
+}
+
+async function lockPortrait(printer: PrintUtil): Promise<void> {
   try {
     await orientation.lockPortraitUp();
   } catch (error) {
     // Showing the app unlocked beats never showing it.
-    printer.print(`portrait lock failed: ${String(error)}`);
+    printer.print(`portrait lock failed: ${describeError(error)}`);
   }
-  runApp(MyApp);
 }

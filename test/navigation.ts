@@ -3,7 +3,9 @@ import { NavigationService } from '../src/Routers/NavigationService';
 
 /** The route names on the navigator's stack, bottom first. */
 export function routeStack(): string[] {
-  const state = locator.get(NavigationService).navigatorKey.getRootState();
+  const { navigatorKey } = locator.get(NavigationService);
+  if (!navigatorKey.isReady()) return []; // no frame mounted yet
+  const state = navigatorKey.getRootState();
   return (state?.routes ?? []).map((route) => (route.params as { requested: string }).requested);
 }
 

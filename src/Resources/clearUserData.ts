@@ -1,14 +1,18 @@
+import { loginStateKey } from '../Utils/LoginState';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
 import { SharedPreferenceUtil } from '../Utils/SharedPreferenceUtil';
+
+const mobileNumberKey = 'mobileNumber';
 
 /** Wipes the session and keeps the mobile number; afterwards the state is logged out. */
 export async function clearData(): Promise<boolean> {
   const prefs = await getSharedPreferences();
-  const mobileNumber = prefs.getString('mobileNumber');
-  prefs.clear();
   const util = new SharedPreferenceUtil();
-  // Each resolves once applied in memory, so a read after this returns sees both.
-  await util.addSharedPref('mobileNumber', mobileNumber ?? '');
-  await util.addSharedPref('isAlreadyLogin', '2');
+  // One step on the in-memory view: no write issued meanwhile can land between the wipe and its
+  // re-writes. Storage keeps the number throughout, so a crash mid-wipe cannot lose it.
+  const mobileNumber = prefs.getString(mobileNumberKey);
+  prefs.clear(new Set([mobileNumberKey]));
+  util.writeTo(prefs, mobileNumberKey, mobileNumber ?? '');
+  util.writeTo(prefs, loginStateKey, '2');
   return true;
 }

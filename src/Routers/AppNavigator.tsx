@@ -16,7 +16,8 @@ import { analyticsRouteObserver } from './analyticsRouteObserver';
 import { locator } from './Locator';
 import { NavigationService } from './NavigationService';
 import { openRoute } from './namedNavigation';
-import { keepOnlyRoutes, routeFor, type StackParams } from './RouteRegistry';
+import { keepOnlyRoutes, routeFor, setRouteFactory, type StackParams } from './RouteRegistry';
+import { RouteGenerator } from './Routing';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -27,6 +28,8 @@ function Page({ route }: NativeStackScreenProps<StackParams, 'page'>) {
 }
 
 function initialState(): InitialState {
+  // Every named navigation from here on goes through the app's route factory.
+  setRouteFactory(RouteGenerator.generateRoute);
   const params = openRoute('/');
   if (!params) throw new Error('the route factory gave no route for "/"');
   return { routes: [{ name: 'page', params }] };

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { PrintUtil } from '../Utils/PrintUtil';
+
 /** A built route: what the navigator shows for one navigation. */
 export type PageRoute = {
   /** Routes from the route factory carry no name; analytics reports only named ones. */
@@ -14,6 +16,29 @@ export type PageRoute = {
  */
 export type PageParams = { routeId: string; requested: string };
 export type StackParams = { page: PageParams };
+
+/** A request for a route: a name (any text, or none) and its arguments. */
+export type RouteSettings = { name: string | null | undefined; arguments?: unknown };
+
+/** Builds the route for a request; null when the request yields none. */
+export type RouteFactory = (settings: RouteSettings) => PageRoute | null;
+
+// Handed over at start-up: the factory knows the screens, and the screens navigate through
+// the helpers that use it, so importing it here would close a loop.
+let routeFactory: RouteFactory | undefined;
+
+export function setRouteFactory(factory: RouteFactory): void {
+  routeFactory = factory;
+}
+
+/** The route for a request; none before the app frame has handed its factory over. */
+export function generateRoute(settings: RouteSettings): PageRoute | null {
+  if (!routeFactory) {
+    new PrintUtil().print('navigation before the app frame is shown');
+    return null;
+  }
+  return routeFactory(settings);
+}
 
 const routes = new Map<string, PageRoute>();
 let nextId = 0;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../../test/fakes';
 import { routeStack } from '../../test/navigation';
@@ -10,8 +10,11 @@ import { RouteGenerator } from './Routing';
 
 async function startApp(isAlreadyLogin?: string) {
   if (isAlreadyLogin !== undefined) fakes.keyValueStore.data.set('isAlreadyLogin', isAlreadyLogin);
+  // A signed-in state counts only with its secret.
+  if (isAlreadyLogin === '1') await fakes.secretStore.write('secretKey', 'k');
   render(<MyApp />);
-  await act(async () => {}); // the launch screen reads the store and replaces itself
+  // The launch screen reads the store and replaces itself.
+  await waitFor(() => expect(routeStack()).not.toEqual(['/']));
 }
 
 beforeEach(() => jest.useFakeTimers());

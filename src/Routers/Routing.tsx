@@ -2,12 +2,13 @@ import { splash } from '../platform/splash';
 import { LaunchScreen } from '../Screens/LaunchScreen';
 import { LoginScreen } from '../Screens/Authentication/LoginScreen';
 import { OtpScreen } from '../Screens/Authentication/OtpScreen';
+import { describeError } from '../Utils/describeError';
 import { PrintUtil } from '../Utils/PrintUtil';
 import { dashboardPage, termsPage, WebViewUtil } from '../Utils/webViewUtil';
 import { ErrorPage } from './ErrorPage';
-import type { PageRoute } from './RouteRegistry';
+import type { PageRoute, RouteSettings } from './RouteRegistry';
 
-export type RouteSettings = { name: string | null | undefined; arguments?: unknown };
+export type { RouteSettings } from './RouteRegistry';
 
 const splashDelayMs = 1000;
 
@@ -15,7 +16,7 @@ function hideSplashLater(): void {
   // Runs on its own: it fires even when the launch screen is already gone.
   setTimeout(() => {
     splash.hide().catch((error: unknown) => {
-      new PrintUtil().print(`splash hide failed: ${String(error)}`);
+      new PrintUtil().print(`splash hide failed: ${describeError(error)}`);
     });
   }, splashDelayMs);
 }

@@ -1,4 +1,5 @@
 import type { AnalyticsClient } from '../platform/analytics';
+import { describeError } from '../Utils/describeError';
 import { PrintUtil } from '../Utils/PrintUtil';
 import type { PageRoute } from './RouteRegistry';
 
@@ -7,7 +8,7 @@ export function analyticsRouteObserver(analytics: AnalyticsClient): (route: Page
   return (route) => {
     if (!route.name) return;
     analytics.logScreenView(route.name).catch((error: unknown) => {
-      new PrintUtil().print(`analytics screen view failed: ${String(error)}`);
+      new PrintUtil().print(`analytics screen view failed: ${describeError(error)}`);
     });
   };
 }

@@ -1,14 +1,13 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 
 import { PrintUtil } from '../Utils/PrintUtil';
-import { registerRoute, type PageParams } from './RouteRegistry';
-import { RouteGenerator } from './Routing';
+import { generateRoute, registerRoute, type PageParams } from './RouteRegistry';
 
 type Dispatcher = { dispatch(action: NavigationAction): void };
 
 /** Builds the route for a name through the factory; null when it yields none. */
 export function openRoute(name: string | null | undefined, args?: unknown): PageParams | null {
-  const route = RouteGenerator.generateRoute({ name, arguments: args });
+  const route = generateRoute({ name, arguments: args });
   if (!route) {
     new PrintUtil().print(`no route for ${String(name)}: nothing to navigate to`);
     return null;

@@ -1,9 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { fakes } from '../../test/fakes';
 import { routeStack } from '../../test/navigation';
 import { MyApp } from '../main';
+
+const iosSettings = { sound: true, alert: true, badge: true, provisional: false };
+
+/** Waits until the launch screen has replaced itself. */
+async function launched(): Promise<string[]> {
+  await waitFor(() => expect(routeStack()).not.toEqual(['/']));
+  return routeStack();
+}
 
 describe('LaunchScreen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -17,36 +25,40 @@ describe('LaunchScreen', () => {
     ['""', '', ['loginRoute']],
   ])('with the login state %s replaces itself, leaving %j', async (_, stored, expected) => {
     if (stored !== undefined) fakes.keyValueStore.data.set('isAlreadyLogin', stored);
+    // A signed-in state counts only with its secret.
+    if (stored === '1') await fakes.secretStore.write('secretKey', 'k');
     render(<MyApp />);
-    await act(async () => {});
-    expect(routeStack()).toEqual(expected);
+    expect(await launched()).toEqual(expected);
   });
 
-  it('asks for notification permission on iOS on every start, before navigating', async () => {
-    for (const stored of ['1', '2']) {
+  it.each(['1', '2'])(
+    'with the login state "%s" asks for notification permission on iOS only, before navigating',
+    async (stored) => {
       fakes.keyValueStore.data.set('isAlreadyLogin', stored);
-      fakes.platformCalls.length = 0;
-      const app = render(<MyApp />);
+      await fakes.secretStore.write('secretKey', 'k');
+      const stacksAtRequest: string[][] = [];
+      jest.spyOn(fakes.pushMessaging, 'requestIosPermission').mockImplementation(async (s) => {
+        stacksAtRequest.push(routeStack());
+        fakes.pushMessaging.permissionRequests.push(s);
+      });
+      render(<MyApp />);
       expect(screen.getByTestId('pacman-indicator')).toBeTruthy();
-      await act(async () => {});
-      app.unmount();
-    }
-    if (Platform.OS === 'ios') {
-      expect(fakes.pushMessaging.permissionRequests).toEqual([
-        { sound: true, alert: true, badge: true, provisional: false },
-        { sound: true, alert: true, badge: true, provisional: false },
-      ]);
-    } else {
-      expect(fakes.pushMessaging.permissionRequests).toEqual([]);
-    }
-  });
+      await launched();
+      if (Platform.OS === 'ios') {
+        expect(fakes.pushMessaging.permissionRequests).toEqual([iosSettings]);
+        expect(stacksAtRequest).toEqual([['/']]);
+        expect(fakes.pushMessaging.settingsHandlers.size).toBe(1);
+      } else {
+        expect(fakes.pushMessaging.permissionRequests).toEqual([]);
+      }
+    },
+  );
 
   it('keeps the indicator when the store cannot be read, and says why in the debug log', async () => {
     fakes.keyValueStore.failing = new Error('storage unavailable');
     render(<MyApp />);
-    await act(async () => {});
+    await waitFor(() => expect(fakes.debugLines).toContain('session check failed: Error'));
     expect(screen.getByTestId('pacman-indicator')).toBeTruthy();
     expect(routeStack()).toEqual(['/']);
-    expect(fakes.debugLines).toContain('session check failed: Error: storage unavailable');
   });
 });

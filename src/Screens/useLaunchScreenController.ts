@@ -3,12 +3,13 @@ import { Platform } from 'react-native';
 
 import { pushMessaging } from '../platform/pushMessaging';
 import { useNamedNavigation, type NamedNavigator } from '../Routers/useNamedNavigation';
-import { loginStateKey } from '../Utils/LoginState';
+import { describeError } from '../Utils/describeError';
+import { LoginState, loginStateKey, loginStateOf } from '../Utils/LoginState';
 import { PrintUtil } from '../Utils/PrintUtil';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
 
 /** 1 signed in, 2 signed out, 0 never set (or any other stored text). */
-export type SessionCheckResult = 0 | 1 | 2;
+export type SessionCheckResult = LoginState;
 
 /** On iOS, asks for notification permission; the outcome is ignored. */
 export function register(): void {
@@ -16,16 +17,16 @@ export function register(): void {
   pushMessaging.onIosSettingsRegistered(() => {});
   pushMessaging
     .requestIosPermission({ sound: true, alert: true, badge: true, provisional: false })
-    .catch((error: unknown) => new PrintUtil().print(`notification permission: ${String(error)}`));
+    .catch((error: unknown) =>
+      new PrintUtil().print(`notification permission: ${describeError(error)}`),
+    );
 }
 
 export async function checkSessionAndNavigate(): Promise<SessionCheckResult> {
   const prefs = await getSharedPreferences();
   const stored = prefs.getString(loginStateKey) ?? '0';
   register();
-  if (stored === '1') return 1;
-  if (stored === '2') return 2;
-  return 0;
+  return loginStateOf(stored);
 }
 
 /** Decides where the first screen goes: once per screen instance. */
@@ -42,8 +43,9 @@ export function useLaunchScreenController(): void {
 
 function sessionHandling(navigator: NamedNavigator): void {
   checkSessionAndNavigate().then(
-    (result) => navigator.pushReplacementNamed(result === 1 ? 'dashboard' : 'loginRoute'),
+    (result) =>
+      navigator.pushReplacementNamed(result === LoginState.loggedIn ? 'dashboard' : 'loginRoute'),
     // Nothing to route by: the indicator stays, and the cause goes to the debug log.
-    (error: unknown) => new PrintUtil().print(`session check failed: ${String(error)}`),
+    (error: unknown) => new PrintUtil().print(`session check failed: ${describeError(error)}`),
   );
 }

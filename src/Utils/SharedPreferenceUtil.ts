@@ -1,5 +1,5 @@
 import { PrintUtil } from './PrintUtil';
-import { getSharedPreferences } from './SharedPreferences';
+import { getSharedPreferences, type SharedPreferences } from './SharedPreferences';
 
 export class SharedPreferenceUtil {
   private readonly printer = new PrintUtil();
@@ -9,7 +9,11 @@ export class SharedPreferenceUtil {
    * in-memory view holds it; the persistent write follows in order, unawaited.
    */
   async addSharedPref(key: string, value: string | null | undefined): Promise<void> {
-    const prefs = await getSharedPreferences();
+    this.writeTo(await getSharedPreferences(), key, value);
+  }
+
+  /** The same write on a store already obtained, applied at once (for a step of several). */
+  writeTo(prefs: SharedPreferences, key: string, value: string | null | undefined): void {
     this.printer.print(key === 'secretKey' ? key : `${key}, ${value ?? 'null'}`);
     if (value === null || value === undefined) prefs.remove(key);
     else prefs.setString(key, value);

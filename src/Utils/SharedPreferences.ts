@@ -1,14 +1,50 @@
+import { Platform } from 'react-native';
+
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { secretStore, type SecretStore } from '../platform/secretStore';
+import { describeError } from './describeError';
+import { loginStateKey } from './LoginState';
 import { PrintUtil } from './PrintUtil';
+import { withinTimeLimit } from './timeLimit';
+
+/** The session secret: kept only in the protected store. */
+const secretKey = 'secretKey';
 
 /** Keys whose values live only in the protected store. */
-const protectedKeys: ReadonlySet<string> = new Set(['secretKey']);
+const protectedKeys: ReadonlySet<string> = new Set([secretKey]);
+
+// A platform store call that has not settled by then counts as failed: a stuck keychain must
+// hold up neither the writes behind it, nor the wipe, nor start-up.
+export const storeCallTimeLimitMs = 10_000;
+
+function limited<T>(call: () => Promise<T>): Promise<T> {
+  return withinTimeLimit(call, storeCallTimeLimitMs);
+}
+
+function limitedPlain(store: KeyValueStore): KeyValueStore {
+  return {
+    loadAll: () => limited(() => store.loadAll()),
+    set: (key, value) => limited(() => store.set(key, value)),
+    remove: (key) => limited(() => store.remove(key)),
+    clear: () => limited(() => store.clear()),
+  };
+}
+
+function limitedSecrets(store: SecretStore): SecretStore {
+  return {
+    read: (key) => limited(() => store.read(key)),
+    write: (key, value) => limited(() => store.write(key, value)),
+    remove: (key) => limited(() => store.remove(key)),
+  };
+}
 
 /**
  * The app's key-value preferences: an in-memory view loaded once, which changes at once, with
  * the persistent writes queued behind it and applied strictly in the order they were issued,
  * across the plain and the protected store alike.
+ *
+ * The session is one fact with two halves, "isAlreadyLogin" = "1" and a readable secret; loading
+ * repairs a half found without the other, and the wipe removes the secret first.
  */
 export class SharedPreferences {
   private readonly printer = new PrintUtil();
@@ -20,8 +56,13 @@ export class SharedPreferences {
     private readonly secrets: SecretStore,
   ) {}
 
-  static async load(plain: KeyValueStore, secrets: SecretStore): Promise<SharedPreferences> {
+  static async load(
+    platformPlain: KeyValueStore,
+    platformSecrets: SecretStore,
+  ): Promise<SharedPreferences> {
     const printer = new PrintUtil();
+    const plain = limitedPlain(platformPlain);
+    const secrets = limitedSecrets(platformSecrets);
     const stored = await plain.loadAll();
     const values = new Map<string, string>();
     for (const [key, value] of Object.entries(stored)) {
@@ -29,28 +70,57 @@ export class SharedPreferences {
       else printer.print(`preferences: ignored "${key}", its stored value is not text`);
     }
     const prefs = new SharedPreferences(values, plain, secrets);
-    for (const key of protectedKeys) await prefs.loadProtected(key);
+    await prefs.loadSession();
     return prefs;
   }
 
-  /** Reads the protected copy; a plain-text copy left by an older build is accepted and moved. */
-  private async loadProtected(key: string): Promise<void> {
-    const plainCopy = this.values.get(key);
+  private async loadSession(): Promise<void> {
+    const plainCopy = this.values.get(secretKey);
+    this.values.delete(secretKey);
     let sealed: string | null = null;
+    let readable = true;
     try {
-      sealed = await this.secrets.read(key);
+      sealed = await this.secrets.read(secretKey);
     } catch (error) {
-      this.printer.print(`preferences: protected "${key}" unreadable (${errorName(error)})`);
+      readable = false;
+      this.printer.print(
+        `preferences: protected "${secretKey}" unreadable (${describeError(error)})`,
+      );
     }
-    if (typeof sealed === 'string') {
-      this.values.set(key, sealed);
-      if (plainCopy !== undefined) this.enqueue(key, () => this.plain.remove(key));
-    } else if (plainCopy !== undefined) {
-      this.enqueue(key, async () => {
-        await this.secrets.write(key, plainCopy);
-        await this.plain.remove(key);
+    const dropPlainCopy = () => {
+      if (plainCopy !== undefined) this.enqueue(secretKey, () => this.plain.remove(secretKey));
+    };
+    const dropSecret = () => this.enqueue(secretKey, () => this.secrets.remove(secretKey));
+
+    if (this.values.get(loginStateKey) !== '1') {
+      // A wipe cut short, or a keychain entry that outlived an uninstall: not a session.
+      if (sealed !== null)
+        this.printer.print('preferences: removed a secret held without a session');
+      if (sealed !== null || !readable) dropSecret();
+      dropPlainCopy();
+      return;
+    }
+    if (sealed !== null) {
+      this.values.set(secretKey, sealed);
+      dropPlainCopy();
+      return;
+    }
+    // A plain copy left by an older phone build is moved into the protected store. No web build
+    // ever stored one, so there it can only have been planted.
+    if (readable && plainCopy !== undefined && Platform.OS !== 'web') {
+      this.values.set(secretKey, plainCopy);
+      this.enqueue(secretKey, async () => {
+        await this.secrets.write(secretKey, plainCopy);
+        await this.plain.remove(secretKey);
       });
+      return;
     }
+    // Signed in without a readable secret: signed out, with the number kept.
+    this.printer.print('preferences: signed in without a readable secret, now signed out');
+    if (!readable) dropSecret();
+    dropPlainCopy();
+    this.values.set(loginStateKey, '2');
+    this.enqueue(loginStateKey, () => this.plain.set(loginStateKey, '2'));
   }
 
   getString(key: string): string | undefined {
@@ -76,11 +146,41 @@ export class SharedPreferences {
     );
   }
 
-  clear(): void {
+  /**
+   * Empties the view at once. In storage the secret goes first, as its own step (tried twice),
+   * then every plain key except `keptInStorage`, which the caller re-writes: a wipe cut short
+   * anywhere leaves no session to come back and keeps those keys.
+   */
+  clear(keptInStorage: ReadonlySet<string> = new Set()): void {
+    const known = new Set([...this.values.keys(), ...protectedKeys]);
     this.values.clear();
-    this.enqueue('all keys', async () => {
-      await this.plain.clear();
-      for (const key of protectedKeys) await this.secrets.remove(key);
+    for (const key of protectedKeys) {
+      this.enqueue(key, async () => {
+        try {
+          await this.secrets.remove(key);
+        } catch (error) {
+          this.printer.print(
+            `preferences: removing "${key}" failed (${describeError(error)}), again`,
+          );
+          await this.secrets.remove(key);
+        }
+      });
+    }
+    this.enqueue('plain keys', async () => {
+      let stored = known;
+      try {
+        stored = new Set([...known, ...Object.keys(await this.plain.loadAll())]);
+      } catch (error) {
+        this.printer.print(`preferences: listing keys failed (${describeError(error)})`);
+      }
+      for (const key of stored) {
+        if (keptInStorage.has(key)) continue;
+        try {
+          await this.plain.remove(key);
+        } catch (error) {
+          this.printer.print(`preferences: removing "${key}" failed (${describeError(error)})`);
+        }
+      }
     });
   }
 
@@ -90,18 +190,14 @@ export class SharedPreferences {
   }
 
   private enqueue(what: string, write: () => Promise<void>): void {
-    // A failed write is reported and does not hold up the writes queued after it. The error's
-    // name only: a storage message could echo the value.
+    // A failed or stuck write is reported and does not hold up the writes queued after it. The
+    // error's name only: a storage message could echo the value.
     this.pending = this.pending
       .then(write)
       .catch((error: unknown) =>
-        this.printer.print(`preferences: write of "${what}" failed (${errorName(error)})`),
+        this.printer.print(`preferences: write of "${what}" failed (${describeError(error)})`),
       );
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 let shared: Promise<SharedPreferences> | undefined;

@@ -1,3 +1,4 @@
+import { describeError } from '../../Utils/describeError';
 import { PrintUtil } from '../../Utils/PrintUtil';
 import type { Orientation } from './types';
 
@@ -12,7 +13,7 @@ export const orientation: Orientation = {
     try {
       await screenOrientation?.lock?.('portrait-primary');
     } catch (error) {
-      new PrintUtil().print(`orientation lock not available: ${String(error)}`);
+      new PrintUtil().print(`orientation lock not available: ${describeError(error)}`);
     }
   },
 };

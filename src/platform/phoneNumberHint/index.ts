@@ -2,5 +2,5 @@ import type { PhoneNumberHint } from './types';
 
 export type { PhoneNumberHint } from './types';
 
-// Placeholder until the Android module lands: a platform without a hint picker.
+// Only Android has a phone number hint (index.android.ts).
 export const phoneNumberHint: PhoneNumberHint = { available: false, request: async () => null };
