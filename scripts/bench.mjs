@@ -193,7 +193,7 @@ function verdict(value, limit) {
 function row(name, bare, ours, ratio, target) {
   const ratioText = typeof ratio === 'number' ? `${ratio.toFixed(2)}×` : (ratio ?? '');
   console.log(
-    `${name.padEnd(30)} ${bare.padEnd(30)} ${ours.padEnd(32)} ${ratioText.padEnd(7)} ${target}`,
+    `${name.padEnd(34)} ${bare.padEnd(32)} ${ours.padEnd(32)} ${ratioText.padEnd(7)} ${target}`,
   );
 }
 
