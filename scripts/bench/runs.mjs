@@ -1,0 +1,195 @@
+// One measured start of each kind. Each opens its own browser and closes it.
+import {
+  documentTiming,
+  dropCaches,
+  freshProfile,
+  openBrowser,
+  removeProfile,
+} from './browser.mjs';
+import { basePath, sentCode } from './sandbox.mjs';
+import { selectors } from './selectors.mjs';
+
+// The app waits this long before it sends a code for verification; the cells complete a code
+// this long after its sixth digit.
+const verifyWaitMs = 1000;
+const completionDelayMs = 300;
+const settleMs = 1000;
+const screenTimeout = 20_000;
+
+/** A stage that could not run, with what the app showed instead. */
+export class StageError extends Error {}
+
+const dashboardPath = `${basePath}${selectors.dashboardPage}`;
+
+function isHandOff(request) {
+  return request.method() === 'POST' && new URL(request.url()).pathname === dashboardPath;
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function shownText(page) {
+  const text = await page
+    .locator('body')
+    .innerText({ timeout: 1000 })
+    .catch(() => '');
+  return JSON.stringify(text.replace(/\s+/g, ' ').trim().slice(0, 80));
+}
+
+/** Waits for the dashboard page in whatever frame the hand-off posted into. */
+async function dashboardShown(page, request) {
+  const frame = request.frame();
+  await frame.waitForURL((url) => url.pathname === dashboardPath, { waitUntil: 'load' });
+  let timing = await documentTiming(frame);
+  for (let tries = 0; timing.loadEventEnd === 0 && tries < 50; tries += 1) {
+    await pause(20);
+    timing = await documentTiming(frame);
+  }
+  const signedIn = await frame
+    .getByTestId(selectors.dashboardGreeting)
+    .isVisible()
+    .catch(() => false);
+  if (!signedIn) throw new StageError('the dashboard page was shown without the session');
+  const top = await page.evaluate(() => performance.timeOrigin);
+  // The page's own navigation began when the form was posted; its request left at requestStart.
+  return {
+    ms: timing.origin + timing.loadEventEnd - top,
+    postedAt: timing.origin + timing.requestStart,
+  };
+}
+
+/** Bare app: navigation start to its first text, and the heap once it has settled. */
+export async function bareStart({ chromium, origin }) {
+  const profile = freshProfile();
+  const browser = await openBrowser(chromium, profile);
+  try {
+    await browser.watch({ kind: 'testId', target: selectors.bareFirstText });
+    await browser.page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const ms = await browser.readyAt(screenTimeout);
+    await pause(settleMs);
+    const heap = await browser.heapAfterGc();
+    return { ms, heap, offMachine: browser.offMachine, errors: browser.errors };
+  } finally {
+    await browser.close();
+    removeProfile(profile);
+  }
+}
+
+/**
+ * Our app from a fresh profile: start to the login screen accepting input, then a sign-in
+ * through the screens; "Verify" to the hand-off POST, less the app's wait.
+ */
+export async function oursSignIn({ chromium, origin, mobileNumber }) {
+  const profile = freshProfile();
+  const browser = await openBrowser(chromium, profile);
+  const { page } = browser;
+  const result = { profile, offMachine: browser.offMachine, errors: browser.errors };
+  try {
+    await browser.watch({ kind: 'label', target: selectors.numberField });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    result.loginMs = await browser.readyAt(screenTimeout).catch(async () => {
+      throw new StageError(
+        `no usable field labelled "${selectors.numberField}" within ${screenTimeout / 1000} s; ` +
+          `the page shows ${await shownText(page)}`,
+      );
+    });
+    const field = page.getByLabel(selectors.numberField, { exact: true });
+    await field.focus();
+    const focused = await field.evaluate((element) => element === document.activeElement);
+    if (!focused) throw new StageError('the number field does not take the focus');
+    await pause(settleMs);
+    result.loginHeap = await browser.heapAfterGc();
+
+    await field.fill(mobileNumber);
+    await page.getByRole('button', { name: selectors.getStarted, exact: true }).click();
+    const code = await sentCode(origin, mobileNumber);
+    const otp = page.locator(selectors.otpInput);
+    await otp.waitFor({ state: 'attached', timeout: screenTimeout }).catch(async () => {
+      throw new StageError(
+        `no code input (${selectors.otpInput}); shown: ${await shownText(page)}`,
+      );
+    });
+    const handOff = browser.context.waitForEvent('request', {
+      predicate: isHandOff,
+      timeout: 30_000,
+    });
+    await otp.fill(code, { force: true });
+    await page.evaluate(() => (window.__bench.clicks.length = 0));
+    await page.getByRole('button', { name: selectors.verify, exact: true }).click();
+    const request = await handOff.catch(() => {
+      throw new StageError('no hand-off POST within 30 s of "Verify"');
+    });
+    const marks = await page.evaluate(() => ({
+      origin: performance.timeOrigin,
+      clicks: window.__bench.clicks,
+      lastInput: window.__bench.lastInput,
+    }));
+    // The sixth digit starts a verification by itself when the tap comes too late.
+    const tapped = marks.origin + (marks.clicks[0] ?? Infinity);
+    const completed = marks.origin + (marks.lastInput ?? Infinity) + completionDelayMs;
+    result.handOffForm = request.postData() ?? '';
+    const { postedAt } = await dashboardShown(page, request);
+    result.signInOverheadMs = postedAt - Math.min(tapped, completed) - verifyWaitMs;
+    return result;
+  } catch (error) {
+    result.error = error;
+    return result;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Our app again on the signed-in profile, caches dropped: start to the dashboard page shown. */
+export async function oursSignedInStart({ chromium, origin, profile }) {
+  dropCaches(profile);
+  const browser = await openBrowser(chromium, profile);
+  const { page } = browser;
+  try {
+    const handOff = browser.context.waitForEvent('request', {
+      predicate: isHandOff,
+      timeout: screenTimeout,
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const request = await handOff.catch(async () => {
+      throw new StageError(`a signed-in start posted no hand-off; shown: ${await shownText(page)}`);
+    });
+    const { ms } = await dashboardShown(page, request);
+    await pause(settleMs);
+    const heap = await browser.heapAfterGc();
+    return { ms, heap, offMachine: browser.offMachine, errors: browser.errors };
+  } finally {
+    await browser.close();
+    removeProfile(profile);
+  }
+}
+
+/** The sandbox's dashboard page loaded straight from a posted form, without any app. */
+export async function directLoad({ chromium, baseUrl, form }) {
+  const profile = freshProfile();
+  const browser = await openBrowser(chromium, profile);
+  const { page } = browser;
+  try {
+    const inputs = [...new URLSearchParams(form)]
+      .map(([name, value]) => {
+        const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+        return `<input type="hidden" name="${escape(name)}" value="${escape(value)}">`;
+      })
+      .join('');
+    const action = `${baseUrl}${selectors.dashboardPage}`;
+    await page.setContent(
+      `<meta charset="utf-8"><form method="post" action="${action}">${inputs}</form>`,
+    );
+    await Promise.all([
+      page.waitForURL(action, { waitUntil: 'load' }),
+      page.evaluate(() => document.forms[0].submit()),
+    ]);
+    let timing = await documentTiming(page.mainFrame());
+    for (let tries = 0; timing.loadEventEnd === 0 && tries < 50; tries += 1) {
+      await pause(20);
+      timing = await documentTiming(page.mainFrame());
+    }
+    return { ms: timing.loadEventEnd, offMachine: browser.offMachine, errors: browser.errors };
+  } finally {
+    await browser.close();
+    removeProfile(profile);
+  }
+}

@@ -1,0 +1,29 @@
+// What the benchmark looks for on the screens, in one place so a renamed label is one edit.
+
+export const selectors = {
+  /** testID of the bare app's only text. */
+  bareFirstText: 'bench-first-text',
+  /** Accessible label of the login screen's number entry. */
+  numberField: 'Mobile number',
+  getStarted: 'Get Started',
+  /** The code cells' one input (keyboard autofill of one-time codes). */
+  otpInput: 'input[autocomplete="one-time-code"]',
+  verify: 'Verify',
+  /** The backend page the hand-off form is posted to, under the sandbox's base path. */
+  dashboardPage: '/dashboard',
+  /** Shown by the sandbox's dashboard page to a valid session. */
+  dashboardGreeting: 'greeting',
+};
+
+/** The hand-off form's fields, in their order, for a direct load without the app. */
+export const handOffFields = [
+  'mobile_number',
+  'secret_key',
+  'device_type',
+  'device_model',
+  'device_version',
+  'device_id',
+  'device_brand',
+  'mobile_app_version',
+  'influencer_id',
+];
