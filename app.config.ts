@@ -80,5 +80,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/messaging',
     ['react-native-permissions', { iosPermissions: ['Camera', 'PhotoLibrary', 'Notifications'] }],
     './plugins/withReadStorageLimit',
+    './plugins/withCameraCaptureQuery',
   ],
 });

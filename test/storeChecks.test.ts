@@ -15,6 +15,7 @@ const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
   <uses-permission android:name="android.permission.READ_MEDIA_IMAGES"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
+  <queries><intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent></queries>
   <application android:name=".MainApplication" android:label="@string/app_name" android:allowBackup="false" android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules">
     <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="portrait">
       <intent-filter>
@@ -125,6 +126,17 @@ describe('Android store checks', () => {
         ),
       },
       /^Android permissions: android.permission.WRITE_EXTERNAL_STORAGE is not removed/,
+    ],
+    [
+      'no camera app visible to the picture input',
+      {
+        manifest: edit(
+          manifest,
+          'android.media.action.IMAGE_CAPTURE',
+          'android.intent.action.VIEW',
+        ),
+      },
+      /^Android permissions: no <queries> entry for android.media.action.IMAGE_CAPTURE/,
     ],
     [
       'the microphone',

@@ -87,6 +87,13 @@ export async function checkAndroid(files: AndroidFiles): Promise<Check[]> {
     return entry !== undefined && attribute(entry, 'tools:node') !== 'remove';
   };
   const read = declared.get(readStorage);
+  const queriesCamera = children(manifest, 'queries').some((query) =>
+    children(query, 'intent').some((intent) =>
+      children(intent, 'action').some(
+        (action) => attribute(action, 'android:name') === 'android.media.action.IMAGE_CAPTURE',
+      ),
+    ),
+  );
 
   const strings = (await XML.parseXMLAsync(files.strings)) as { resources?: Element };
   const label = children(strings.resources, 'string').find(
@@ -132,6 +139,9 @@ export async function checkAndroid(files: AndroidFiles): Promise<Check[]> {
           `${name} is not removed (android.blockedPermissions)`,
       ),
       ...unwanted.map((name) => granted(name) && `${name} is declared but nothing needs it`),
+      // Without it the web view finds no camera app for the KYC page's picture input.
+      !queriesCamera &&
+        'no <queries> entry for android.media.action.IMAGE_CAPTURE (plugins/withCameraCaptureQuery)',
     ]),
     check('Android backup', [
       !backupOff &&
