@@ -4,7 +4,8 @@
 const sandboxBaseUrl = 'http://127.0.0.1:8080/influencer';
 
 const defaults = {
-  playStoreUrl: 'https://play.google.com/store/apps/details?id=',
+  // The app's own Google Play page; the App Store id is only known once the app is listed there.
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=com.kestro.influencer',
   appStoreUrl: 'https://apps.apple.com/app/id',
 };
 
