@@ -1,131 +1,81 @@
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FadeAnimation } from '../../Animation/FadeAnimation';
-import { BannerAnimation } from '../../platform/bannerAnimation';
 import { CheckMark } from '../../Utils/CheckMark';
 import { darkPurple, lightPurple } from './signInColors';
+import { SignInLayout, signInText } from './SignInLayout';
 import { useLoginScreenController } from './useLoginScreenController';
 
 export function LoginScreen() {
   const login = useLoginScreenController();
-  const { height } = useWindowDimensions();
-  const panelHeight = height * 0.2;
-
   return (
-    <SafeAreaView style={styles.page}>
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <SignInLayout bannerTop={100} title="Kestro Influencer" titleSize={30}>
+      <Text style={signInText.lead}>
+        {'We will send you an '}
+        <Text style={signInText.bold}>{'One Time Password '}</Text>
+        {'on this mobile number'}
+      </Text>
+      <TextInput
+        testID="mobile-number"
+        aria-label="Mobile number"
+        style={styles.entry}
+        value={login.mobileEntry}
+        onChangeText={login.onMobileEntryChange}
+        placeholder="+91"
+        placeholderTextColor="#6b6b6b"
+        keyboardType="phone-pad"
+        inputMode="tel"
+        autoComplete="tel-national"
+      />
+      <Pressable
+        testID="get-started"
+        role="button"
+        aria-label="Get Started"
+        aria-busy={login.progressStatus}
+        onPress={login.onGetStarted}
+        style={styles.button}
       >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <FadeAnimation delay={1}>
-            <View style={styles.column}>
-              <View style={[styles.banner, { height: panelHeight }]}>
-                <View style={styles.panel} />
-                <BannerAnimation style={{ width: '100%', height: Math.min(250, panelHeight) }} />
-              </View>
-              <Text style={styles.title} role="heading">
-                Kestro Influencer
-              </Text>
-              <Text style={styles.explanation}>
-                {'We will send you an '}
-                <Text style={styles.bold}>{'One Time Password '}</Text>
-                {'on this mobile number'}
-              </Text>
-              <TextInput
-                testID="mobile-number"
-                aria-label="Mobile number"
-                style={styles.entry}
-                value={login.mobileEntry}
-                onChangeText={login.onMobileEntryChange}
-                placeholder="+91"
-                placeholderTextColor="#6b6b6b"
-                keyboardType="phone-pad"
-                inputMode="tel"
-                autoComplete="tel-national"
-              />
-              <Pressable
-                testID="get-started"
-                role="button"
-                aria-label="Get Started"
-                aria-busy={login.progressStatus}
-                onPress={login.onGetStarted}
-                style={styles.button}
-              >
-                <Text style={styles.buttonLabel}>Get Started</Text>
-                <View style={styles.badge}>
-                  {login.progressStatus ? (
-                    <ActivityIndicator testID="get-started-spinner" size={16} color="#ffffff" />
-                  ) : (
-                    <Text style={styles.arrow} importantForAccessibility="no">
-                      →
-                    </Text>
-                  )}
-                </View>
-              </Pressable>
-              <View style={styles.termsRow}>
-                <Pressable
-                  testID="terms-checkbox"
-                  role="checkbox"
-                  aria-checked={login.isTermsAccepted}
-                  aria-label="Agree to the Terms & Conditions"
-                  onPress={login.onTermsCheckboxTap}
-                  style={styles.checkboxTarget}
-                  hitSlop={4}
-                >
-                  <View style={[styles.checkbox, login.isTermsAccepted && styles.checkboxTicked]}>
-                    {login.isTermsAccepted && <CheckMark size={16} color="#ffffff" />}
-                  </View>
-                </Pressable>
-                <Pressable
-                  testID="terms-link"
-                  role="link"
-                  onPress={() => void login.onTermsTextTap()}
-                  style={styles.termsTarget}
-                >
-                  <Text style={styles.termsText}>
-                    {'I agree to the '}
-                    <Text style={styles.bold}>Terms & Conditions.</Text>
-                  </Text>
-                </Pressable>
-              </View>
-            </View>
-          </FadeAnimation>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+        <Text style={signInText.buttonLabel}>Get Started</Text>
+        <View style={styles.badge}>
+          {login.progressStatus ? (
+            <ActivityIndicator testID="get-started-spinner" size={16} color="#ffffff" />
+          ) : (
+            <Text style={styles.arrow} importantForAccessibility="no">
+              →
+            </Text>
+          )}
+        </View>
+      </Pressable>
+      <View style={styles.termsRow}>
+        <Pressable
+          testID="terms-checkbox"
+          role="checkbox"
+          aria-checked={login.isTermsAccepted}
+          aria-label="Agree to the Terms & Conditions"
+          onPress={login.onTermsCheckboxTap}
+          style={styles.checkboxTarget}
+          hitSlop={4}
+        >
+          <View style={[styles.checkbox, login.isTermsAccepted && styles.checkboxTicked]}>
+            {login.isTermsAccepted && <CheckMark size={16} color="#ffffff" />}
+          </View>
+        </Pressable>
+        <Pressable
+          testID="terms-link"
+          role="link"
+          onPress={() => void login.onTermsTextTap()}
+          style={styles.termsTarget}
+        >
+          <Text style={styles.termsText}>
+            {'I agree to the '}
+            <Text style={signInText.bold}>Terms & Conditions.</Text>
+          </Text>
+        </Pressable>
+      </View>
+    </SignInLayout>
   );
 }
 
-const maxWidth = 500;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
-  column: { width: '100%', maxWidth, alignSelf: 'center', alignItems: 'stretch' },
-  banner: { marginTop: 100, alignItems: 'center', justifyContent: 'center' },
-  panel: { ...StyleSheet.absoluteFill, borderRadius: 30, backgroundColor: lightPurple },
-  title: {
-    color: darkPurple,
-    fontSize: 30,
-    fontWeight: '800',
-    textAlign: 'center',
-    marginTop: 24,
-  },
-  explanation: { fontSize: 16, color: '#000000', textAlign: 'center', marginTop: 12 },
-  bold: { fontWeight: '700', color: darkPurple },
   // Grows with the system font instead of cutting the number.
   entry: {
     minHeight: 44,
@@ -149,13 +99,6 @@ const styles = StyleSheet.create({
     paddingLeft: 20,
     paddingRight: 8,
     paddingVertical: 6,
-  },
-  buttonLabel: {
-    color: '#ffffff',
-    letterSpacing: 1,
-    fontSize: 16,
-    fontWeight: '600',
-    flexShrink: 1,
   },
   badge: {
     backgroundColor: lightPurple,

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FadeAnimation } from '../../Animation/FadeAnimation';
+import { BannerAnimation } from '../../platform/bannerAnimation';
+import { darkPurple, lightPurple } from './signInColors';
+
+type Props = {
+  /** Drawn above the scrolling content (the OTP screen's back button). */
+  header?: ReactNode;
+  /** Space above the banner panel. */
+  bannerTop: number;
+  title: string;
+  titleSize: number;
+  children: ReactNode;
+};
+
+/** The sign-in screens' shared frame: a fading column under the banner and the title. */
+export function SignInLayout({ header, bannerTop, title, titleSize, children }: Props) {
+  const { height } = useWindowDimensions();
+  const bannerHeight = height / 5;
+
+  return (
+    <SafeAreaView style={styles.page}>
+      {header}
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <FadeAnimation delay={1}>
+            <View style={styles.column}>
+              <View style={[styles.banner, { marginTop: bannerTop, height: bannerHeight }]}>
+                <View style={styles.panel} />
+                <BannerAnimation style={{ width: '100%', height: Math.min(250, bannerHeight) }} />
+              </View>
+              <Text style={[styles.title, { fontSize: titleSize }]} role="heading">
+                {title}
+              </Text>
+              {children}
+            </View>
+          </FadeAnimation>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+/** Text styles both screens share. */
+export const signInText = StyleSheet.create({
+  lead: { fontSize: 16, color: '#000000', textAlign: 'center', marginTop: 12 },
+  bold: { fontWeight: '700', color: darkPurple },
+  buttonLabel: {
+    color: '#ffffff',
+    letterSpacing: 1,
+    fontSize: 16,
+    fontWeight: '600',
+    flexShrink: 1,
+  },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
+  column: { width: '100%', maxWidth: 500, alignSelf: 'center', alignItems: 'stretch' },
+  banner: { alignItems: 'center', justifyContent: 'center' },
+  panel: { ...StyleSheet.absoluteFill, borderRadius: 30, backgroundColor: lightPurple },
+  title: { color: darkPurple, fontWeight: '800', textAlign: 'center', marginTop: 24 },
+});
