@@ -265,6 +265,27 @@ describe('OtpScreen', () => {
       expect(lineText()).toBe('Not Received ?  Resend OTP');
     });
 
+    it('a double tap starts one resend, also at the third, so the limit of three holds', async () => {
+      await openOtp();
+      const shown = recordMessages();
+      for (let resend = 1; resend <= 3; resend += 1) {
+        tapResend();
+        tapResend();
+        await settle(() => resends().length >= resend);
+        await settle(() => false, 10);
+        expect(resends()).toHaveLength(resend);
+        await advance(31_000);
+      }
+      tapResend();
+      tapResend();
+      await settle(() => false, 10);
+      expect(resends()).toHaveLength(3);
+      expect(shown.slice(-2)).toEqual([
+        'Limit exceeded for resend OTP',
+        'Limit exceeded for resend OTP',
+      ]);
+    });
+
     it('without a network at the first check clears the cells and starts nothing', async () => {
       await openOtp();
       const shown = recordMessages();

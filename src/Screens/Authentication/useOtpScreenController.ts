@@ -68,6 +68,8 @@ export function useOtpScreenController(mobileNumber: string) {
   const state = screen.values;
   const smsReceiver = useRef<SmsRetrieverHandle | null>(null);
   const countdownTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Set before the first wait of a resend tap, so a second tap in the same moment cannot pass too.
+  const resendStarting = useRef(false);
 
   const showMessage = (message: string) => {
     HelperUtil.displaySnackBar(errorColor, message, false);
@@ -219,13 +221,16 @@ export function useOtpScreenController(mobileNumber: string) {
   };
 
   const onResendTap = async () => {
-    if (state.resendStatus) return;
+    if (state.resendStatus || resendStarting.current) return;
     setOtpEntry('');
     if (state.resendCount > maxResends) {
       showMessage(signInMessages.resendLimit);
       return;
     }
+    resendStarting.current = true;
+    // Never throws: a failed query answers null.
     const online = await checkConnection();
+    resendStarting.current = false;
     if (!isOpen()) return;
     if (online !== true) {
       showMessage(noNetworkMessage(online));
