@@ -74,11 +74,16 @@ export async function openLogin(): Promise<void> {
   if (currentRoute() !== 'loginRoute') throw new Error(`stuck on ${currentRoute()}`);
 }
 
+/** Opens `name` on top of the current screen, as any later navigation would. */
+export async function openOnTop(name: string, args?: unknown): Promise<void> {
+  act(() => pushNamed(locator.get(NavigationService).navigatorKey, name, args));
+  await settle(() => currentRoute() === name, 20);
+}
+
 /** The app with the OTP screen for `mobileNumber` over the login screen. */
 export async function openOtp(mobileNumber = '9876543210'): Promise<void> {
   await openLogin();
-  act(() => pushNamed(locator.get(NavigationService).navigatorKey, 'otpRoute', mobileNumber));
-  await settle(() => currentRoute() === 'otpRoute', 20);
+  await openOnTop('otpRoute', mobileNumber);
 }
 
 /** The form fields of a request that reached the test server, as a map. */

@@ -84,6 +84,9 @@ export class FakeSmsRetriever implements SmsRetriever {
 export class FakePhoneNumberHint implements PhoneNumberHint {
   answers: (string | null)[] = [];
   requests = 0;
+  /** While set, the picker stays open: a request answers only at `release`. */
+  held = false;
+  private open: (() => void)[] = [];
 
   get available() {
     return onAndroid();
@@ -92,12 +95,21 @@ export class FakePhoneNumberHint implements PhoneNumberHint {
   async request() {
     this.requests += 1;
     platformCalls.push('hint.request');
+    if (this.held) await new Promise<void>((resolve) => this.open.push(resolve));
     return this.answers.shift() ?? null;
+  }
+
+  /** The user picks: every open request answers. */
+  release(): void {
+    this.held = false;
+    this.open.splice(0).forEach((answer) => answer());
   }
 
   reset(): void {
     this.answers = [];
     this.requests = 0;
+    this.held = false;
+    this.open = [];
   }
 }
 

@@ -13,6 +13,7 @@ import {
   advance,
   fieldsOf,
   openLogin,
+  openOnTop,
   recordMessages,
   settle,
   withSignInClock,
@@ -183,6 +184,29 @@ describe('LoginScreen', () => {
     expect(routeStack()).toEqual(['loginRoute', 'termsconditions']);
   });
 
+  it('opens the terms page once for a double tap', async () => {
+    await openLogin();
+    const link = screen.getByRole('link', { name: /Terms & Conditions/ });
+    fireEvent.press(link);
+    fireEvent.press(link);
+    await settle(() => routeStack().length > 1, 20);
+    await settle(() => false, 10);
+    expect(routeStack()).toEqual(['loginRoute', 'termsconditions']);
+  });
+
+  it('opens no OTP screen over a later screen when the answer comes under it', async () => {
+    await openLogin();
+    server.reply({ body: sent });
+    typeNumber('9876543210');
+    tapGetStarted();
+    await openOnTop('termsconditions');
+    await settleRequests(1);
+    expect(routeStack()).toEqual(['loginRoute', 'termsconditions']);
+    expect(fakes.debugLines).toContain(
+      'OTP sent while another screen was on top: the OTP screen is not opened',
+    );
+  });
+
   it('ignores the terms link while a request runs', async () => {
     await openLogin();
     server.reply({ body: sent });
@@ -266,6 +290,31 @@ describe('LoginScreen', () => {
           mobile_number: '9123456780',
           is_auto_number_pick: 'true',
         });
+      });
+
+      it('is not offered once a later screen is on top', async () => {
+        fakes.phoneNumberHint.answers = ['+919876543210'];
+        await openLogin();
+        await advance(1000);
+        await openOnTop('otpRoute', '9123456780');
+        await advance(5000);
+        expect(fakes.phoneNumberHint.requests).toBe(0);
+        expect(loginRequests()).toHaveLength(0);
+        expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
+      });
+
+      it('ignores a number picked after a later screen came on top', async () => {
+        fakes.phoneNumberHint.held = true;
+        fakes.phoneNumberHint.answers = ['+919876543210'];
+        await openLogin();
+        await advance(1500);
+        expect(fakes.phoneNumberHint.requests).toBe(1);
+        await openOnTop('otpRoute', '9123456780');
+        fakes.phoneNumberHint.release();
+        await settle(() => false, 20);
+        expect(loginRequests()).toHaveLength(0);
+        expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
+        expect(fakes.debugLines).toContain('number hint answered under another screen: ignored');
       });
 
       it.each([

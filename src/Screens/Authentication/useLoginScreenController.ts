@@ -83,6 +83,12 @@ export function useLoginScreenController() {
     return true;
   };
 
+  /** Only from the top screen: an answer that comes under a later screen opens nothing over it. */
+  const openOtpScreen = (mobileNumber: string) => {
+    if (navigation.isFocused()) navigator.pushNamed('otpRoute', mobileNumber);
+    else printer.print('OTP sent while another screen was on top: the OTP screen is not opened');
+  };
+
   /** Checks the network, sends the OTP request and opens the OTP screen when it was sent. */
   const requestOtp = async () => {
     const online = await checkConnection();
@@ -98,7 +104,7 @@ export function useLoginScreenController() {
       const answer = await new Service().login(mobileNumber, '1', state.isAutoNumberPick);
       if (!isOpen()) return;
       updateProgressStatus(false);
-      if (answer.status === true) navigator.pushNamed('otpRoute', mobileNumber);
+      if (answer.status === true) openOtpScreen(mobileNumber);
       else if (answer.status === false) showMessage(backendMessage(answer.message));
       else showMessage(incompleteAnswerMessage);
     } catch (error) {
@@ -136,7 +142,9 @@ export function useLoginScreenController() {
     await getOTP();
   };
 
+  // The hint belongs to the login screen on top; the screen stays mounted under later ones.
   const getPhoneHintFromDevice = async () => {
+    if (!navigation.isFocused()) return;
     let chosen: string | null;
     try {
       chosen = await phoneNumberHint.request();
@@ -144,7 +152,12 @@ export function useLoginScreenController() {
       printer.print(`number hint failed: ${describeError(error)}`);
       return;
     }
-    if (!isOpen() || !chosen || chosen.length < mobileNumberLength) return;
+    if (!isOpen()) return;
+    if (!navigation.isFocused()) {
+      printer.print('number hint answered under another screen: ignored');
+      return;
+    }
+    if (!chosen || chosen.length < mobileNumberLength) return;
     screen.update({ mobileEntry: chosen.slice(-mobileNumberLength) });
     screen.update({ isAutoNumberPick: true });
     void getOTP();
@@ -168,9 +181,14 @@ export function useLoginScreenController() {
     redraw();
   };
 
+  // Set while a tap checks the network, so a double tap opens the terms once.
+  const termsCheckRunning = useRef(false);
   const onTermsTextTap = async () => {
-    if (state.progressStatus) return;
+    if (state.progressStatus || termsCheckRunning.current) return;
+    termsCheckRunning.current = true;
+    // Never throws: a failed query answers null.
     const online = await checkConnection();
+    termsCheckRunning.current = false;
     if (!isOpen()) return;
     if (online === true) navigator.pushNamed('termsconditions');
     else
