@@ -8,9 +8,10 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { AnalyticsClient } from '../platform/analytics';
+import { overlayStore } from '../Utils/overlayStore';
 import { PrintUtil } from '../Utils/PrintUtil';
 import { analyticsRouteObserver } from './analyticsRouteObserver';
 import { locator } from './Locator';
@@ -46,6 +47,7 @@ export function AppNavigator({
   const [startState] = useState(initialState);
   const { navigatorKey } = locator.get(NavigationService);
   const [observer] = useState(() => analyticsRouteObserver(analytics));
+  const topRoute = useRef<string | undefined>(undefined);
 
   const onStateChange = (state: NavigationState | undefined) => {
     const live = (state?.routes ?? []).map(
@@ -53,6 +55,11 @@ export function AppNavigator({
     );
     keepOnlyRoutes(new Set(live));
     const current = live[live.length - 1];
+    if (current !== topRoute.current) {
+      topRoute.current = current;
+      // The bar (and its hold on the back key) stays with the screen that showed it.
+      overlayStore.hideAnySnackBar();
+    }
     const route = current ? routeFor(current) : undefined;
     if (route) observer(route);
   };

@@ -1,7 +1,12 @@
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 export const brandPurple = '#503E9D';
+
+/** The snack bar, handed to the top dialog: nothing drawn outside a dialog's window shows over it. */
+export const DialogSnackBar = createContext<ReactNode>(null);
+/** Tells the dialog around a nested one that the nested one is open (and draws the bar). */
+const NestedDialogs = createContext<((change: 1 | -1) => void) | null>(null);
 
 /**
  * A modal dialog that only its own buttons close: tapping outside does nothing, and the back
@@ -20,13 +25,23 @@ export function AppDialog({
   cardStyle?: ViewStyle;
   testID?: string;
 }) {
+  const bar = useContext(DialogSnackBar);
+  const outer = useContext(NestedDialogs);
+  const [nested, setNested] = useState(0);
+  const countNested = useCallback((change: 1 | -1) => setNested((count) => count + change), []);
+  useEffect(() => {
+    if (!outer) return;
+    outer(1);
+    return () => outer(-1);
+  }, [outer]);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onBackKey} testID={testID}>
       <View style={styles.backdrop}>
         <View style={[styles.card, cardStyle]} role="alertdialog" aria-label={label} aria-modal>
-          {children}
+          <NestedDialogs.Provider value={countNested}>{children}</NestedDialogs.Provider>
         </View>
       </View>
+      {nested === 0 && bar}
     </Modal>
   );
 }

@@ -1,8 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { fakes, FakeThrottledError } from '../../test/fakes';
-import { advance, openLogin, settle, withSignInClock } from '../../test/signIn';
+import { routeStack } from '../../test/navigation';
+import {
+  advance,
+  openLogin,
+  openOnTop,
+  pressBack,
+  settle,
+  withSignInClock,
+} from '../../test/signIn';
 import { config } from '../config';
 import { HelperUtil } from './HelperUtil';
 import { AppExitUtil } from './appExit';
@@ -193,6 +201,37 @@ describe('HelperUtil.displaySnackBar', () => {
     await advance(0);
     expect(screen.getByTestId('snack-bar-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText(long.trimEnd(), { exact: false })).toBeNull();
+  });
+
+  it('belongs to the screen that showed it: a new screen on top ends it', async () => {
+    act(() => HelperUtil.displaySnackBar('#F44336', 'Invalid mobile number', false));
+    await advance(0);
+    expect(screen.getByTestId('snack-bar')).toBeTruthy();
+    await openOnTop('otpRoute', '9876543210');
+    expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('is drawn in the dialog on top while dialogs are open, and only there', async () => {
+    const bars = () => screen.queryAllByTestId('snack-bar');
+    act(() => HelperUtil.displaySnackBar('#F44336', 'Shown before the dialog', false));
+    await advance(0);
+    act(() => void AppExitUtil.appExitAlert());
+    expect(within(screen.getByTestId('exit-dialog')).getByTestId('snack-bar')).toBeTruthy();
+    expect(bars()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(bars()).toHaveLength(1);
+
+    // The update dialog's exit question is a dialog inside a dialog.
+    await act(async () => void HelperUtil.displayForceUpdateAlert());
+    pressBack();
+    act(() => HelperUtil.displaySnackBar('#F44336', 'Shown over the question', false));
+    await advance(0);
+    expect(within(screen.getByTestId('exit-question')).getByTestId('snack-bar')).toBeTruthy();
+    expect(bars()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(within(screen.getByTestId('force-update-dialog')).getByTestId('snack-bar')).toBeTruthy();
+    expect(bars()).toHaveLength(1);
   });
 
   it('goes away when swiped up, or dismissed by a screen reader', async () => {

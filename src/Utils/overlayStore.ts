@@ -38,6 +38,11 @@ class OverlayStore {
     if (this.state.snackBar?.id === id) this.update({ snackBar: null });
   }
 
+  /** A bar belongs to the screen that showed it: a new screen on top ends it. */
+  hideAnySnackBar(): void {
+    if (this.state.snackBar) this.update({ snackBar: null });
+  }
+
   openDialog(render: DialogEntry['render']): number {
     const id = ++this.nextId;
     this.update({ dialogs: [...this.state.dialogs, { id, render }] });

@@ -5,6 +5,7 @@ import { routeStack } from '../../../test/navigation';
 import {
   advance,
   openLogin,
+  openOnTop,
   openOtp,
   pressBack,
   settle,
@@ -51,6 +52,16 @@ describe('the back key (Android)', () => {
     expect(screen.queryByText(exitQuestion)).toBeNull();
     pressBack();
     expect(screen.getByText(exitQuestion)).toBeTruthy();
+  });
+
+  it('leaves the back key of a later screen alone when the login screen showed a bar', async () => {
+    await openLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    await settle(() => screen.queryByTestId('snack-bar') !== null, 20);
+    await openOnTop('otpRoute', '9876543210');
+    pressBack();
+    await settle(() => routeStack().length === 1, 10);
+    expect(routeStack()).toEqual(['loginRoute']);
   });
 
   it('closes the OTP screen at once, without a question', async () => {
