@@ -1,6 +1,7 @@
 // Drives the sign-in screens inside the real app frame: fake clock, real sockets.
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Modal } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyApp } from '../src/main';
 import { locator } from '../src/Routers/Locator';
@@ -65,6 +66,21 @@ export function pressBack(): void {
     if (top) top.props.onRequestClose?.();
     else DeviceEventEmitter.emit('hardwareBackPress');
   });
+}
+
+/**
+ * Runs `body` on a phone whose status bar is `top` high (the safe-area mock's own insets are all
+ * zero).
+ */
+export async function withTopInset(top: number, body: () => Promise<void>): Promise<void> {
+  const insets = jest.mocked(useSafeAreaInsets);
+  const usual = insets.getMockImplementation();
+  insets.mockImplementation(() => ({ top, right: 0, bottom: 0, left: 0 }));
+  try {
+    await body();
+  } finally {
+    if (usual) insets.mockImplementation(usual);
+  }
 }
 
 /** The app on its login screen, after a fresh start. */

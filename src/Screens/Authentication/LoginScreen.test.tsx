@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, Keyboard, Platform } from 'react-native';
+import { AppState, Keyboard, Platform, StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fakes } from '../../../test/fakes';
 import {
@@ -17,6 +18,7 @@ import {
   recordMessages,
   settle,
   withSignInClock,
+  withTopInset,
 } from '../../../test/signIn';
 
 let server: TestServer;
@@ -61,6 +63,19 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('checkbox', { name: /Terms & Conditions/ })).toBeChecked();
     expect(screen.getByText('Terms & Conditions.')).toBeTruthy();
     expect(fakes.keyValueStore.data.get('isAlreadyLogin')).toBe('2');
+  });
+
+  it('paints the status bar: a purple strip as high as the top inset, under light content', async () => {
+    await withTopInset(31, async () => {
+      await openLogin();
+      expect(StyleSheet.flatten(screen.getByTestId('status-bar-strip').props.style)).toMatchObject({
+        height: 31,
+        backgroundColor: '#503E9D',
+      });
+      // The strip takes the top inset; the content below does not keep it a second time.
+      expect(screen.UNSAFE_getByType(SafeAreaView).props.edges).not.toContain('top');
+      expect(screen.UNSAFE_getAllByType(StatusBar).at(-1)?.props.barStyle).toBe('light-content');
+    });
   });
 
   it('keeps only digits, does not stop at ten, and closes the keyboard at the tenth', async () => {

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
 
 import { fakes } from '../../../test/fakes';
 import {
@@ -16,6 +16,7 @@ import {
   recordMessages,
   settle,
   withSignInClock,
+  withTopInset,
 } from '../../../test/signIn';
 
 let server: TestServer;
@@ -75,6 +76,18 @@ describe('OtpScreen', () => {
     expect(cells().props.textContentType).toBe('oneTimeCode');
     expect(cells().props.contextMenuHidden).toBe(true);
     expect(cells().props.secureTextEntry).toBe(false);
+  });
+
+  it('paints the status bar over its own top: purple, as high as the inset, light content', async () => {
+    await withTopInset(47, async () => {
+      await openOtp();
+      const strips = screen.getAllByTestId('status-bar-strip');
+      expect(StyleSheet.flatten(strips.at(-1)!.props.style)).toMatchObject({
+        height: 47,
+        backgroundColor: '#503E9D',
+      });
+      expect(screen.UNSAFE_getAllByType(StatusBar).at(-1)?.props.barStyle).toBe('light-content');
+    });
   });
 
   it('keeps only digits in the cells and shows them in clear', async () => {

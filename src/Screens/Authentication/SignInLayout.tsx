@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -8,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FadeAnimation } from '../../Animation/FadeAnimation';
 import { BannerAnimation } from '../../platform/bannerAnimation';
@@ -27,31 +28,37 @@ type Props = {
 /** The sign-in screens' shared frame: a fading column under the banner and the title. */
 export function SignInLayout({ header, bannerTop, title, titleSize, children }: Props) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const bannerHeight = height / 5;
 
   return (
-    <SafeAreaView style={styles.page}>
-      {header}
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <FadeAnimation delay={1}>
-            <View style={styles.column}>
-              <View style={[styles.banner, { marginTop: bannerTop, height: bannerHeight }]}>
-                <View style={styles.panel} />
-                <BannerAnimation style={{ width: '100%', height: Math.min(250, bannerHeight) }} />
+    <View style={styles.page}>
+      {/* Edge to edge, the status bar has no colour of its own: the screen paints the top inset. */}
+      <StatusBar style="light" />
+      <View testID="status-bar-strip" style={[styles.statusBar, { height: insets.top }]} />
+      <SafeAreaView style={styles.page} edges={['right', 'bottom', 'left']}>
+        {header}
+        <KeyboardAvoidingView
+          style={styles.page}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <FadeAnimation delay={1}>
+              <View style={styles.column}>
+                <View style={[styles.banner, { marginTop: bannerTop, height: bannerHeight }]}>
+                  <View style={styles.panel} />
+                  <BannerAnimation style={{ width: '100%', height: Math.min(250, bannerHeight) }} />
+                </View>
+                <Text style={[styles.title, { fontSize: titleSize }]} role="heading">
+                  {title}
+                </Text>
+                {children}
               </View>
-              <Text style={[styles.title, { fontSize: titleSize }]} role="heading">
-                {title}
-              </Text>
-              {children}
-            </View>
-          </FadeAnimation>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+            </FadeAnimation>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </View>
   );
 }
 
@@ -70,6 +77,7 @@ export const signInText = StyleSheet.create({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
+  statusBar: { backgroundColor: darkPurple },
   scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
   column: { width: '100%', maxWidth: 500, alignSelf: 'center', alignItems: 'stretch' },
   banner: { alignItems: 'center', justifyContent: 'center' },

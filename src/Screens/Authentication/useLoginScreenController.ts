@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Keyboard, Platform, StatusBar } from 'react-native';
+import { AppState, Keyboard, Platform } from 'react-native';
 
 import { Service } from '../../Network/Service';
 import { onBackKey } from '../../platform/backKey';
@@ -204,8 +204,6 @@ export function useLoginScreenController() {
     const lifecycle = AppState.addEventListener('change', (next) => {
       if (next === 'background') closeKeyboard();
     });
-    StatusBar.setBarStyle('dark-content');
-    if (Platform.OS === 'android') StatusBar.setBackgroundColor('#503E9D');
     new SharedPreferenceUtil().addSharedPref(loginStateKey, '2').catch((error: unknown) => {
       printer.print(`login state not stored: ${describeError(error)}`);
     });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StatusBar } from 'react-native';
+import { Platform } from 'react-native';
 
 import { Service } from '../../Network/Service';
 import { pushMessaging } from '../../platform/pushMessaging';
@@ -288,8 +288,6 @@ export function useOtpScreenController(mobileNumber: string) {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    StatusBar.setBarStyle('dark-content');
-    if (Platform.OS === 'android') StatusBar.setBackgroundColor('#503E9D');
     if (Platform.OS === 'android' && smsRetriever.available) {
       smsReceiver.current = smsRetriever.create({ onSmsReceived, onTimeout });
       _startListening();
