@@ -94,7 +94,7 @@ beforeEach(() => {
 });
 
 describe('remoteConfig on Firebase', () => {
-  it('fetches with a minimum interval of zero, then reads the activated text', async () => {
+  it('fetches with a cache expiration of zero, then reads the activated text', async () => {
     server.values = { force_update_android: '1.0.3', force_update_ios: '2' };
     const service = await remoteConfig.obtain();
 
@@ -104,12 +104,9 @@ describe('remoteConfig on Firebase', () => {
 
     expect(service.getString('force_update_android')).toBe('1.0.3');
     expect(service.getString('force_update_ios')).toBe('2');
-    // -1 tells the native side to use the configured interval, which was set to zero first.
-    expect(server.calls).toEqual([
-      'setConfigSettings minimumFetchInterval=0',
-      'fetch -1',
-      'activate',
-    ]);
+    // -1 would tell the native side to use the configured interval (12 h by default); the
+    // settings are left alone, so no native call goes unawaited.
+    expect(server.calls).toEqual(['fetch 0', 'activate']);
   });
 
   it('reads a key the configuration lacks as empty text', async () => {
