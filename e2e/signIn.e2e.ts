@@ -56,7 +56,10 @@ test('a fresh visit signs in with the code from the SMS and reaches the dashboar
   page.on('pageerror', (error) => errors.push(error.message));
   await askForCode(page);
   await cells(page).pressSequentially(await sentCode(request));
-  await expect(page.getByText('dashboard', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.frameLocator('iframe').getByTestId('greeting')).toHaveText(
+    `Welcome, ${mobileNumber}`,
+    { timeout: 10_000 },
+  );
   const stored = await page.evaluate(() => ({ ...localStorage }));
   expect(stored['kestro:isAlreadyLogin']).toBe('1');
   expect(stored['kestro:mobileNumber']).toBe(mobileNumber);
