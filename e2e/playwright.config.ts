@@ -35,6 +35,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { SANDBOX_PORT: String(port), SANDBOX_PATH: '/influencer' },
+    // A development build, so the app's debug lines reach the console and are checked too.
+    env: { SANDBOX_PORT: String(port), SANDBOX_PATH: '/influencer', START_WEB_DEV: '1' },
   },
 });
