@@ -15,7 +15,10 @@ export default defineConfig({
   timeout: 60_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // A phone: touch and a mobile viewport, at the 390 × 844 points the screenshots show.
     ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium,
