@@ -1,8 +1,9 @@
 // The road of a first sign-in in the web build, against the sandbox, as a partner walks it.
-import { readHandOffs, readIssued, reset } from '../sandbox/control';
+import { nextLogout, readHandOffs, readIssued, reset } from '../sandbox/control';
 import { expect, test } from './fixtures';
 import {
   askForCode,
+  base,
   getStarted,
   greeting,
   mobileNumber,
@@ -101,4 +102,71 @@ test('a reload after sign-in goes straight to the dashboard; after sign-out, to 
   expect(stored).toEqual({ mobileNumber, isAlreadyLogin: '2' });
   expect(await sealedNames(page)).toEqual([]);
   expect(await readHandOffs(origin)).toHaveLength(2);
+});
+
+test("sharing from the page without Web Share copies the backend's offer, with a note", async ({
+  page,
+  context,
+}) => {
+  // Headless Chromium on Linux has no Web Share, like many desktop browsers.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  await signInOnScreen(page);
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+
+  await frame(page).getByRole('link', { name: 'Share offer 42' }).click();
+
+  await expect(page.getByRole('alert')).toHaveText(
+    'Sharing is not available here, so the text was copied. Paste it to share.',
+  );
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `Share this offer and earn ₹500 — यह ऑफ़र शेयर करें और ₹500 कमाएँ। ${base}/offer/42`,
+  );
+  await expect(greeting(page)).toBeVisible();
+});
+
+test('a browser that lets the app neither share nor copy says so', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'clipboard', { value: undefined });
+  });
+  await signInOnScreen(page);
+
+  await frame(page).getByRole('link', { name: 'Share offer 42' }).click();
+
+  await expect(page.getByRole('alert')).toHaveText('Sharing is not available in this browser.');
+  await expect(greeting(page)).toBeVisible();
+});
+
+test('an answer that orders a logout, while the dashboard is open, signs out to the login screen', async ({
+  page,
+}) => {
+  await signInOnScreen(page);
+  await nextLogout(origin, true, 200, { route: 'share' });
+
+  await frame(page).getByRole('link', { name: 'Share offer 42' }).click();
+
+  await expect(getStarted(page)).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect.poll(() => storedValues(page)).toEqual({ mobileNumber, isAlreadyLogin: '2' });
+  await expect.poll(() => sealedNames(page)).toEqual([]);
+});
+
+test('the terms page opens from the login screen and its close button brings the login back', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await page.getByRole('link', { name: /Terms & Conditions/ }).click();
+
+  await expect(frame(page).getByText('These are sandbox terms.')).toBeVisible();
+  await expect(page.getByTestId('app-bar')).toContainText('Terms & Conditions');
+  // The page is asked for without its own bar; the app draws one with a close button.
+  await expect(frame(page).locator('header.bar')).toHaveCount(0);
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(getStarted(page)).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  // Opened signed out: the page got the hand-off form with no session in it.
+  expect(
+    (await readHandOffs(origin)).map(({ route, query, session }) => [route, query, session]),
+  ).toEqual([['terms', '?noappbar=1', 'missing']]);
 });
