@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { failPages, readHandOffs, reset } from '../sandbox/control';
 import { expect, test } from './fixtures';
+import { seriousFindings } from './road';
 import { storedDevice, storeSignedIn } from './sandboxSession';
 
 const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8765}`;
@@ -162,6 +163,7 @@ test('a dashboard that cannot be reached shows the offline page; Retry brings it
     frame(page).getByRole('heading', { name: 'Oops! No Internet Connection' }),
   ).toBeVisible();
   await expect(frame(page).getByText('Make sure wifi or cellular data')).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
 
   // Still unreachable: the offline page comes back.
   await retry.click();
