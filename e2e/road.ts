@@ -1,7 +1,7 @@
 // Helpers for the road of a sign-in in the web build: the screens as a person uses them.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { latestOtp } from '../sandbox/control';
@@ -77,14 +77,55 @@ export async function seriousFindings(page: Page): Promise<string[]> {
 
 const screensFolder = join(__dirname, '..', 'docs', 'screens');
 
+/** How many pixels of two pictures of the same size differ, decoded by the browser. */
+function differingPixels(page: Page, one: Buffer, other: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d canvas');
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [first, second] = await Promise.all([pixels(a), pixels(b)]);
+      if (first.length !== second.length) return Number.POSITIVE_INFINITY;
+      let count = 0;
+      for (let i = 0; i < first.length; i += 4) {
+        if (
+          first[i] !== second[i] ||
+          first[i + 1] !== second[i + 1] ||
+          first[i + 2] !== second[i + 2] ||
+          first[i + 3] !== second[i + 3]
+        ) {
+          count += 1;
+        }
+      }
+      return count;
+    },
+    [one.toString('base64'), other.toString('base64')] as const,
+  );
+}
+
+// The held clock brings each moving screen to nearly the same frame on every run, not exactly
+// (its frames fall on a beat of its own), and rasterising shades some edges differently: a
+// picture within 1% of the one in the folder is the same picture, and the file is left alone.
+const samePictureTolerance = 0.01;
+
 /** Writes the screen as docs/screens/<name>.png, at the phone viewport. */
 export async function photograph(page: Page, name: string): Promise<void> {
   mkdirSync(screensFolder, { recursive: true });
-  await page.screenshot({
-    path: join(screensFolder, `${name}.png`),
-    animations: 'disabled',
-    caret: 'hide',
-  });
+  const path = join(screensFolder, `${name}.png`);
+  const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  if (existsSync(path)) {
+    const differing = await differingPixels(page, readFileSync(path), shot);
+    const size = page.viewportSize();
+    const pixels = (size?.width ?? 0) * (size?.height ?? 0);
+    if (differing <= pixels * samePictureTolerance) return;
+  }
+  writeFileSync(path, shot);
 }
 
 /**
@@ -132,4 +173,37 @@ export async function sealedNames(page: Page): Promise<string[]> {
       database.close();
     }
   });
+}
+
+/**
+ * Asks the app's own navigator for a route by name, as a screen would: the route factory
+ * builds it. Reached from the page, through the named navigator the login screen keeps in its
+ * hooks, so the bundle carries nothing for tests.
+ */
+export async function navigateByName(page: Page, name: string): Promise<void> {
+  const reached = await getStarted(page).evaluate((element, routeName) => {
+    type Hook = { memoizedState: unknown; next: Hook | null };
+    type Fiber = { type: unknown; memoizedState: unknown; return: Fiber | null };
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    for (; fiber; fiber = fiber.return) {
+      if (typeof fiber.type !== 'function') continue;
+      for (
+        let hook = fiber.memoizedState as Hook | null;
+        hook?.next !== undefined;
+        hook = hook.next
+      ) {
+        const state = hook.memoizedState;
+        const value = (Array.isArray(state) ? state[0] : state) as {
+          pushNamed?: (name: string) => void;
+        } | null;
+        if (typeof value?.pushNamed === 'function') {
+          value.pushNamed(routeName);
+          return true;
+        }
+      }
+    }
+    return false;
+  }, name);
+  if (!reached) throw new Error("the login screen's navigator was not found");
 }
