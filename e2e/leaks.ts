@@ -10,7 +10,9 @@ const codeIn = (code: string) => new RegExp(`(?<!\\d)${code}(?!\\d)`);
 function mask(text: string, record: LedgerRecord): string {
   let masked = text;
   for (const { value } of record.secrets) masked = masked.split(value).join('***');
-  for (const { value } of record.usedCodes) masked = masked.replace(codeIn(value), '***');
+  for (const { value } of record.usedCodes) {
+    masked = masked.replace(new RegExp(codeIn(value).source, 'g'), '***');
+  }
   return masked;
 }
 
