@@ -8,7 +8,13 @@ const shared = {
   rootDir: __dirname,
   transformIgnorePatterns,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/dist/'],
+  // Anchored at the root: a checkout inside a folder named e2e must still find its tests.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/sandbox/',
+    '<rootDir>/dist/',
+  ],
 };
 
 module.exports = {

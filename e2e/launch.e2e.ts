@@ -1,4 +1,7 @@
-import { expect, test } from './fixtures';
+import { reset } from '../sandbox/control';
+import { expect, origin, test } from './fixtures';
+
+test.beforeEach(() => reset(origin));
 
 test('a fresh browser starts on the launch screen and lands on the login screen', async ({
   page,

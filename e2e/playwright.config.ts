@@ -15,7 +15,10 @@ export default defineConfig({
   timeout: 60_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // A phone: touch and a mobile viewport, at the 390 × 844 points the screenshots show.
     ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium,
@@ -35,6 +38,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { SANDBOX_PORT: String(port), SANDBOX_PATH: '/influencer' },
+    // A development build, so the app's debug lines reach the console and are checked too.
+    env: { SANDBOX_PORT: String(port), SANDBOX_PATH: '/influencer', START_WEB_DEV: '1' },
   },
 });

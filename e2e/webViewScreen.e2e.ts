@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { failPages, readHandOffs, reset } from '../sandbox/control';
 import { expect, test } from './fixtures';
+import { seriousFindings } from './road';
 import { storedDevice, storeSignedIn } from './sandboxSession';
 
 const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8765}`;
@@ -106,7 +107,7 @@ test("the page's sign-out link wipes the session and shows the login screen", as
 
   await frame(page).getByRole('link', { name: 'Sign out' }).click();
 
-  await expect(page.getByText('loginRoute')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('kestro:isAlreadyLogin')))
@@ -114,19 +115,22 @@ test("the page's sign-out link wipes the session and shows the login screen", as
   expect(native).toEqual([]);
 });
 
-test("the page's close link leaves the web build as it is: a browser tab cannot end the app", async ({
+test("the page's close link ends the app and leaves the store as it was", async ({
   page,
+  context,
 }) => {
   const native = nativeRequests(page);
   const errors = pageErrors(page);
   await storeSignedIn(page, base);
   await page.goto('/');
   await expect(frame(page).getByTestId('greeting')).toBeVisible();
+  const before = await context.storageState({ indexedDB: true });
 
   await frame(page).getByRole('link', { name: 'Close app' }).click();
-  await page.waitForTimeout(500);
 
-  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+  // A tab the app did not open cannot close itself: it is left on an empty page instead.
+  await expect.poll(() => page.isClosed() || page.url() === 'about:blank').toBe(true);
+  expect(await context.storageState({ indexedDB: true })).toEqual(before);
   expect(native).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -159,6 +163,7 @@ test('a dashboard that cannot be reached shows the offline page; Retry brings it
     frame(page).getByRole('heading', { name: 'Oops! No Internet Connection' }),
   ).toBeVisible();
   await expect(frame(page).getByText('Make sure wifi or cellular data')).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
 
   // Still unreachable: the offline page comes back.
   await retry.click();

@@ -74,6 +74,7 @@ export async function answer(
     return reply.code(200).type(htmlContentType).send(result.html);
   }
   const body: ApiBody = { ...result.body };
+  if (taken.message !== undefined) body.message = taken.message;
   let status = 200;
   if (taken.logout) {
     body.logout = taken.logout.value;

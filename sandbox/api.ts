@@ -14,7 +14,8 @@ import { influencerIdFor } from './sessions';
 import type { Context } from './state';
 import type { ApiRoute } from './switches';
 
-const masked = new Set(['secret_key', 'fcm_code']);
+// A code is printed once, in its SMS line; echoing it on use would print it after it is spent.
+const masked = new Set(['secret_key', 'fcm_code', 'otp_code']);
 
 // Only the route's own fields are logged, and never a secret's value.
 function describe(pairs: readonly FormPair[], names: readonly string[]): string {
@@ -29,7 +30,7 @@ function fail(message: string): ApiBody {
 }
 
 export function registerApi(app: FastifyInstance, context: Context): void {
-  const { codes, outbox, sessions } = context;
+  const { codes, outbox, sessions, ledger } = context;
 
   app.register(async (scope) => {
     // The body is decoded in the handler, so a wrong Content-Type is answered like any other
@@ -80,7 +81,9 @@ export function registerApi(app: FastifyInstance, context: Context): void {
       if (redeemed === 'voided') {
         return fail('Too many wrong codes: this OTP no longer works. Please request a new one.');
       }
+      ledger.codeUsed(fields.otp_code);
       const session = sessions.open(fields.mobile_number);
+      ledger.secretIssued(session.secretKey);
       return {
         status: true,
         message: 'Login successful',

@@ -92,6 +92,17 @@ export function registerControl(app: FastifyInstance, context: Context): void {
         return ok;
       });
 
+      scope.post('/next/message', async (request) => {
+        const body = objectBody(request.body);
+        if (typeof body.message !== 'string') throw new BadControl('message must be text');
+        const route = routeOf(body);
+        if (route !== undefined && !isApiRoute(route)) {
+          throw new BadControl('message applies to API routes only');
+        }
+        switches.queueMessage(body.message, route as ApiRoute);
+        return ok;
+      });
+
       scope.post('/next/html-error', async (request) => {
         switches.queueReplacement({ kind: 'html-error' }, routeOf(objectBody(request.body)));
         return ok;
@@ -140,6 +151,11 @@ export function registerControl(app: FastifyInstance, context: Context): void {
       scope.get('/handoffs', async () => context.handOffs.list());
 
       scope.get('/outbox', async () => context.outbox.list());
+
+      // For a test run's check that no secret or spent code reached a log; a reset keeps both.
+      scope.get('/issued', async () => context.ledger.record());
+
+      scope.get('/log', async () => context.ledger.printedLines());
 
       scope.post('/reset', async () => {
         context.reset();

@@ -2,10 +2,20 @@
 // (e.g. http://127.0.0.1:41234), not the app's base URL.
 
 import type { HandOff } from './handoffs';
+import type { LedgerRecord, PrintedLine } from './ledger';
 import type { OutboxMessage } from './outbox';
 import type { ApiRoute, JsonValue, PageRoute, RouteName } from './switches';
 
-export type { ApiRoute, HandOff, JsonValue, OutboxMessage, PageRoute, RouteName };
+export type {
+  ApiRoute,
+  HandOff,
+  JsonValue,
+  LedgerRecord,
+  OutboxMessage,
+  PageRoute,
+  PrintedLine,
+  RouteName,
+};
 
 /** Without a route a switch applies to the next API answer, whichever route it is. */
 export type Target<R extends RouteName = RouteName> = { route?: R };
@@ -44,6 +54,18 @@ export async function nextLogout(
   await call(origin, 'POST', '/next/logout', { value, status, ...target });
 }
 
+/**
+ * The next handled answer carries this "message" in place of its own; the request is handled
+ * as usual (a wrong code still counts as wrong).
+ */
+export async function nextMessage(
+  origin: string,
+  message: string,
+  target: Target<ApiRoute> = {},
+): Promise<void> {
+  await call(origin, 'POST', '/next/message', { message, ...target });
+}
+
 /** The next answer is an HTML page with status 500. */
 export async function nextHtmlError(origin: string, target: Target = {}): Promise<void> {
   await call(origin, 'POST', '/next/html-error', target);
@@ -76,6 +98,16 @@ export async function readHandOffs(origin: string): Promise<HandOff[]> {
 
 export async function readOutbox(origin: string): Promise<OutboxMessage[]> {
   return (await call(origin, 'GET', '/outbox')) as OutboxMessage[];
+}
+
+/** Every secret the sandbox gave out and every code it accepted, since it started. */
+export async function readIssued(origin: string): Promise<LedgerRecord> {
+  return (await call(origin, 'GET', '/issued')) as LedgerRecord;
+}
+
+/** Every line the sandbox printed since it started (the last 20 000), oldest first. */
+export async function readLog(origin: string): Promise<PrintedLine[]> {
+  return (await call(origin, 'GET', '/log')) as PrintedLine[];
 }
 
 /** Clears the outbox, codes, sessions, queued switches and remote configuration. */

@@ -5,6 +5,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { registerApi } from './api';
 import type { RandomInt } from './codes';
 import { registerControl } from './control-routes';
+import { Ledger } from './ledger';
 import { escapeControls } from './logLine';
 import { registerPages } from './page-routes';
 import { normaliseBasePath } from './settings';
@@ -57,7 +58,13 @@ const defaultSleep: Sleep = async (ms, signal) => {
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const path = normaliseBasePath(options.path ?? '/influencer');
   const print = options.log ?? (() => undefined);
-  const log = (line: string): void => print(escapeControls(line));
+  const now = options.now ?? (() => new Date());
+  const ledger = new Ledger(now);
+  const log = (line: string): void => {
+    const escaped = escapeControls(line);
+    ledger.printed(escaped);
+    print(escaped);
+  };
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   // Fastify's own request log would print bodies, secrets included. Without limits a client that
   // sends its request slowly, or never finishes it, holds a connection forever.
@@ -72,7 +79,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       connectionsCheckingInterval: timeouts.checkEveryMs,
     },
   });
-  const state = createState(options.now ?? (() => new Date()), options.randomInt ?? randomInt, log);
+  const state = createState(now, options.randomInt ?? randomInt, log, ledger);
 
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort());

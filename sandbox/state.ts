@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { LoginCodes, type RandomInt } from './codes';
 import { HandOffs } from './handoffs';
+import type { Ledger } from './ledger';
 import { Outbox } from './outbox';
 import { RemoteConfig } from './remote-config';
 import { Sessions } from './sessions';
@@ -23,10 +24,17 @@ export type Context = {
   switches: Switches;
   remoteConfig: RemoteConfig;
   handOffs: HandOffs;
+  /** The run's record of secrets, used codes and printed lines; a reset keeps it. */
+  ledger: Ledger;
   reset: () => void;
 };
 
-export function createState(now: () => Date, randomInt: RandomInt, log: (line: string) => void) {
+export function createState(
+  now: () => Date,
+  randomInt: RandomInt,
+  log: (line: string) => void,
+  ledger: Ledger,
+) {
   const outbox = new Outbox(now, log);
   const codes = new LoginCodes(randomInt);
   const sessions = new Sessions();
@@ -41,5 +49,5 @@ export function createState(now: () => Date, randomInt: RandomInt, log: (line: s
     remoteConfig.clear();
     handOffs.clear();
   };
-  return { outbox, codes, sessions, switches, remoteConfig, handOffs, reset };
+  return { outbox, codes, sessions, switches, remoteConfig, handOffs, ledger, reset };
 }

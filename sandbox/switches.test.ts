@@ -3,6 +3,7 @@ import {
   nextDelay,
   nextHtmlError,
   nextLogout,
+  nextMessage,
   nextRaw,
   otpFrom,
   readOutbox,
@@ -68,6 +69,33 @@ describe('logout switch', () => {
     const next = await login();
     expect(next.status).toBe(401);
     expect(next.json()).toMatchObject({ logout: true });
+  });
+});
+
+describe('message switch', () => {
+  const wrongCode = 'गलत ओटीपी। कृपया सही कोड डालें।';
+
+  it('puts its text in the next answer of the route, which is handled as usual', async () => {
+    await nextMessage(started.origin, wrongCode, { route: 'login/verify' });
+    expect((await login()).json()).toEqual({ status: true, message: expect.any(String) });
+    const code = otpFrom((await readOutbox(started.origin))[0]?.text ?? '');
+    const wrong = code === '000000' ? '111111' : '000000';
+
+    const switched = await post(`${started.baseUrl}/login/verify`, verifyForm(wrong));
+    expect(switched.json()).toEqual({ status: false, message: wrongCode });
+    // Counted as a wrong guess: the code still works, and the switch is spent.
+    const next = await post(`${started.baseUrl}/login/verify`, verifyForm(code));
+    expect(next.json()).toMatchObject({ status: true, message: 'Login successful' });
+  });
+
+  it('waits past an answer that another switch replaces, and lands with a logout', async () => {
+    await nextMessage(started.origin, wrongCode);
+    await nextLogout(started.origin, true);
+    await nextHtmlError(started.origin);
+
+    expect((await login()).status).toBe(500);
+    expect((await login()).json()).toEqual({ status: true, message: wrongCode, logout: true });
+    expect((await login()).json()).not.toHaveProperty('logout');
   });
 });
 
@@ -294,6 +322,9 @@ describe('control routes', () => {
     ['/next/delay', { ms: -1 }],
     ['/next/delay', { ms: 1.5 }],
     ['/next/html-error', { route: 'login/' }],
+    ['/next/message', {}],
+    ['/next/message', { message: 7 }],
+    ['/next/message', { message: 'x', route: 'terms' }],
     ['/next/raw', {}],
     ['/next/raw', { bodyBase64: '***' }],
     ['/next/raw', { bodyBase64: '', contentType: 'text/html\r\nx: 1' }],

@@ -47,6 +47,8 @@ export type Taken = {
   delayMs: number | undefined;
   replacement: Replacement | undefined;
   logout: Logout | undefined;
+  /** Said in place of the answer's own "message". */
+  message: string | undefined;
 };
 
 type Queued<T> = { item: T; route: RouteName | undefined };
@@ -55,6 +57,7 @@ export class Switches {
   private delays: Queued<number>[] = [];
   private replacements: Queued<Replacement>[] = [];
   private logouts: Queued<Logout>[] = [];
+  private messages: Queued<string>[] = [];
   private pageFailure: PageFailure | null = null;
 
   /** null makes the pages answer again. */
@@ -81,18 +84,26 @@ export class Switches {
     this.logouts.push({ item: logout, route });
   }
 
+  /** The next handled API answer says this, whatever it would have said. */
+  queueMessage(message: string, route?: ApiRoute): void {
+    this.messages.push({ item: message, route });
+  }
+
   take(route: RouteName): Taken {
     const delayMs = takeFirst(this.delays, route);
     const replacement = takeFirst(this.replacements, route);
-    // A replaced answer is not JSON, so a pending logout waits for the next real one.
-    const logout = replacement === undefined ? takeFirst(this.logouts, route) : undefined;
-    return { delayMs, replacement, logout };
+    // A replaced answer is not JSON, so a pending logout or message waits for the next real one.
+    const handled = replacement === undefined;
+    const logout = handled ? takeFirst(this.logouts, route) : undefined;
+    const message = handled ? takeFirst(this.messages, route) : undefined;
+    return { delayMs, replacement, logout, message };
   }
 
   clear(): void {
     this.delays = [];
     this.replacements = [];
     this.logouts = [];
+    this.messages = [];
     this.pageFailure = null;
   }
 }

@@ -85,12 +85,15 @@ async function serve(port) {
     cpSync(prebuilt, webDir, { recursive: true });
   } else {
     // --clear: Metro's cache keeps EXPO_PUBLIC_* values inlined by an earlier build.
+    // START_WEB_DEV=1 builds in development mode, where the app writes its debug lines.
+    const dev = process.env.START_WEB_DEV?.trim() === '1' ? ['--dev'] : [];
     const build = await children.run(
       [
         require.resolve('expo/bin/cli'),
         'export',
         '--platform',
         'web',
+        ...dev,
         '--clear',
         '--output-dir',
         webDir,

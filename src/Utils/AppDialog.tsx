@@ -35,7 +35,15 @@ export function AppDialog({
     return () => outer(-1);
   }, [outer]);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onBackKey} testID={testID}>
+    // The browser draws the modal itself as a dialog, which needs a name of its own.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onBackKey}
+      testID={testID}
+      aria-label={label}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.card, cardStyle]} role="alertdialog" aria-label={label} aria-modal>
           <NestedDialogs.Provider value={countNested}>{children}</NestedDialogs.Provider>

@@ -27,7 +27,8 @@ const style =
   '.space1{height:10px;width:100%;}' +
   '.space2{height:20px;width:100%;}' +
   '.btn{font-family:inherit;font-size:1rem;cursor:pointer;}' +
-  '.primary-cta{color:#ffffff;background:#4378FF;border:none;border-radius:25px;' +
+  // A shade darker than the brand's #4378FF, on which white text reads at only 3.9:1.
+  '.primary-cta{color:#ffffff;background:#3A6AE8;border:none;border-radius:25px;' +
   'line-height:2.5rem;padding:0 20px;}' +
   '</style>';
 
