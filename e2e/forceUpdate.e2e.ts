@@ -2,10 +2,12 @@
 import type { Page } from '@playwright/test';
 
 import { reset, setRemoteConfig } from '../sandbox/control';
+import { resolveBuildSettings } from '../src/buildSettings';
 import { expect, test } from './fixtures';
 import { fadedIn, getStarted, origin, seriousFindings } from './road';
 
-const storePage = 'https://play.google.com/store/apps/details?id=';
+// The web build is built with the default store pages.
+const storePage = resolveBuildSettings({}, false).playStoreUrl;
 
 test.beforeEach(async () => {
   await reset(origin);
