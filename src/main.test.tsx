@@ -45,6 +45,30 @@ describe('main', () => {
     expect(fakes.platformCalls.filter((call) => call === 'runApp')).toHaveLength(1);
   });
 
+  it('reads the stored session while the frame waits for the lock, once for the launch screen', async () => {
+    const loadAll = jest.spyOn(fakes.keyValueStore, 'loadAll');
+    fakes.orientation.hold = true;
+    const started = main();
+    const Root = registeredRoot();
+    render(<Root />);
+    expect(loadAll).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      fakes.orientation.finishLock();
+      await started;
+    });
+    await waitFor(() => expect(routeStack()).toEqual(['loginRoute']));
+    expect(loadAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed early read to the launch screen, which reads again and says why', async () => {
+    fakes.keyValueStore.failing = new Error('storage unavailable');
+    const Root = (main(), registeredRoot());
+    render(<Root />);
+    await waitFor(() => expect(fakes.debugLines).toContain('session check failed: Error'));
+    fakes.keyValueStore.failing = null;
+    expect(routeStack()).toEqual(['/']);
+  });
+
   it('still shows the frame when the portrait lock fails', async () => {
     jest
       .spyOn(fakes.orientation, 'lockPortraitUp')

@@ -10,6 +10,7 @@ import { setupLocator } from './Routers/Locator';
 import { describeError } from './Utils/describeError';
 import { OverlayHost } from './Utils/OverlayHost';
 import { PrintUtil } from './Utils/PrintUtil';
+import { getSharedPreferences } from './Utils/SharedPreferences';
 import { FrameHold, heldRoot } from './HeldFrame';
 
 /** The app frame's fixed settings: light, Material blue, English (US) only. */
@@ -39,7 +40,7 @@ export function MyApp() {
 /**
  * Start-up, in order: locator, UI binding, portrait lock (awaited), then the frame. The root is
  * registered synchronously, before the first await, and shows the frame only once the lock is
- * done; the returned promise settles then.
+ * done; the returned promise settles then. The stored session is read meanwhile.
  */
 export function main(): Promise<void> {
   const printer = new PrintUtil();
@@ -50,6 +51,10 @@ export function main(): Promise<void> {
   splash.preventAutoHide().catch((error: unknown) => {
     printer.print(`splash could not be held: ${describeError(error)}`);
   });
+  // The launch screen routes by the stored session: its one load starts here, while the frame
+  // waits for the lock. A failed load is forgotten; the launch screen then reads again and
+  // reports why.
+  getSharedPreferences().catch(() => {});
   return lockPortrait(printer).then(() => hold.release());
 }
 

@@ -36,7 +36,8 @@ export function startSandbox({ root, port, webDir }) {
     child.stdout.on('data', (chunk) => {
       // Only start-up lines are kept: later lines carry sign-in codes.
       if (output.length < 4000) output += String(chunk);
-      if (output.includes('Web build:')) {
+      // The last start-up line, printed once the server listens and serves the web build.
+      if (output.includes('Kestro Influencer: ') && output.includes('Ctrl-C stops.')) {
         clearTimeout(timer);
         resolve(undefined);
       }

@@ -1,8 +1,7 @@
 // Answer bytes to text by the charset the answer names. The runtimes disagree here: Expo puts a
 // UTF-8-only TextDecoder on the phones and Node reads windows-1252 as plain latin1, so the
-// library's decoder is used everywhere.
-import { legacyHookDecode, normalizeEncoding } from '@exodus/bytes/encoding-lite.js';
-
+// phones (and tests) use the library's decoder and browsers their own, by the same rules.
+import { legacyHookDecode, normalizeEncoding } from './charsetDecoder';
 import { RequestError } from './RequestError';
 
 /** The charset parameter of a Content-Type value, unquoted, or undefined. */

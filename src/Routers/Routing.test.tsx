@@ -54,6 +54,33 @@ describe('RouteGenerator.generateRoute', () => {
   });
 });
 
+describe('screen modules', () => {
+  // The first frame waits for every module evaluated at start-up.
+  it('are evaluated when their route is first built, not when the app starts', () => {
+    const evaluated: string[] = [];
+    const watch = (name: string, path: string) =>
+      jest.doMock(path, () => {
+        evaluated.push(name);
+        return jest.requireActual(path);
+      });
+    jest.isolateModules(() => {
+      watch('login', '../Screens/Authentication/LoginScreen');
+      watch('otp', '../Screens/Authentication/OtpScreen');
+      watch('web view', '../Utils/webViewUtil');
+      const { RouteGenerator: isolated } =
+        jest.requireActual<typeof import('./Routing')>('./Routing');
+      jest.requireActual('../main');
+      isolated.generateRoute({ name: '/' });
+      expect(evaluated).toEqual([]);
+      isolated.generateRoute({ name: 'dashboard' });
+      isolated.generateRoute({ name: 'termsconditions' });
+      isolated.generateRoute({ name: 'otpRoute', arguments: '0987654321' });
+      isolated.generateRoute({ name: 'loginRoute' });
+      expect(evaluated).toEqual(['web view', 'otp', 'login']);
+    });
+  });
+});
+
 describe('the app frame', () => {
   it('hides the splash 1 s after start even though the launch screen is already replaced', async () => {
     await startApp('2');

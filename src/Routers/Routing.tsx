@@ -1,16 +1,26 @@
 import { splash } from '../platform/splash';
 import { LaunchScreen } from '../Screens/LaunchScreen';
-import { LoginScreen } from '../Screens/Authentication/LoginScreen';
-import { OtpScreen } from '../Screens/Authentication/OtpScreen';
 import { describeError } from '../Utils/describeError';
 import { PrintUtil } from '../Utils/PrintUtil';
-import { dashboardPage, termsPage, WebViewUtil } from '../Utils/webViewUtil';
 import { ErrorPage } from './ErrorPage';
 import type { PageRoute, RouteSettings } from './RouteRegistry';
 
 export type { RouteSettings } from './RouteRegistry';
 
 const splashDelayMs = 1000;
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
+// A screen module is evaluated when its route is first built, not at start-up: the launch route
+// needs none of these, a signed-in start never shows the sign-in screens, and the OTP and web
+// view screens bring their own libraries. The bytes stay in the bundle.
+const screens = {
+  login: (): typeof import('../Screens/Authentication/LoginScreen') =>
+    require('../Screens/Authentication/LoginScreen'),
+  otp: (): typeof import('../Screens/Authentication/OtpScreen') =>
+    require('../Screens/Authentication/OtpScreen'),
+  webView: (): typeof import('../Utils/webViewUtil') => require('../Utils/webViewUtil'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function hideSplashLater(): void {
   // Runs on its own: it fires even when the launch screen is already gone.
@@ -28,15 +38,23 @@ export const RouteGenerator = {
       case '/':
         hideSplashLater();
         return { build: () => <LaunchScreen /> };
-      case 'loginRoute':
+      case 'loginRoute': {
+        const { LoginScreen } = screens.login();
         return { build: () => <LoginScreen /> };
-      case 'otpRoute':
+      }
+      case 'otpRoute': {
         if (args === undefined || args === null) return null;
+        const { OtpScreen } = screens.otp();
         return { build: () => <OtpScreen mobileNumber={String(args)} /> };
-      case 'dashboard':
+      }
+      case 'dashboard': {
+        const { WebViewUtil, dashboardPage } = screens.webView();
         return { build: () => <WebViewUtil {...dashboardPage()} /> };
-      case 'termsconditions':
+      }
+      case 'termsconditions': {
+        const { WebViewUtil, termsPage } = screens.webView();
         return { build: () => <WebViewUtil {...termsPage()} /> };
+      }
       default:
         return RouteGenerator._errorRoute(name);
     }

@@ -312,6 +312,23 @@ describe('a platform store call that never settles', () => {
     expect((await prefs).getString('mobileNumber')).toBe(number);
   });
 
+  it('does not hold up a signed-out start; the secret goes before a later sign-in writes', async () => {
+    fakes.keyValueStore.data.set('isAlreadyLogin', '2');
+    fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal('left over'));
+    fakes.secretStore.hanging = true;
+    const prefs = await getSharedPreferences(); // no time passes
+    expect(prefs.getString('secretKey')).toBeUndefined();
+
+    fakes.secretStore.hanging = false;
+    const util = new SharedPreferenceUtil();
+    util.writeTo(prefs, 'secretKey', secret);
+    util.writeTo(prefs, 'isAlreadyLogin', '1');
+    await jest.advanceTimersByTimeAsync(storeCallTimeLimitMs); // the stuck read gives up
+    await prefs.flushed();
+    expect(fakes.secretStore.log).toEqual(['remove secretKey', 'write secretKey']);
+    expect((await afterRestart()).getString('secretKey')).toBe(secret);
+  });
+
   it('fails a stuck load, and the next caller tries again', async () => {
     fakes.keyValueStore.hanging = true;
     const first = getSharedPreferences();

@@ -74,32 +74,40 @@ export class SharedPreferences {
     return prefs;
   }
 
-  private async loadSession(): Promise<void> {
-    const plainCopy = this.values.get(secretKey);
-    this.values.delete(secretKey);
-    let sealed: string | null = null;
-    let readable = true;
+  /** The protected secret, or null; `readable` false when the store failed to answer. */
+  private async readSecret(): Promise<{ sealed: string | null; readable: boolean }> {
     try {
-      sealed = await this.secrets.read(secretKey);
+      return { sealed: await this.secrets.read(secretKey), readable: true };
     } catch (error) {
-      readable = false;
       this.printer.print(
         `preferences: protected "${secretKey}" unreadable (${describeError(error)})`,
       );
+      return { sealed: null, readable: false };
     }
+  }
+
+  private async loadSession(): Promise<void> {
+    const plainCopy = this.values.get(secretKey);
+    this.values.delete(secretKey);
     const dropPlainCopy = () => {
       if (plainCopy !== undefined) this.enqueue(secretKey, () => this.plain.remove(secretKey));
     };
     const dropSecret = () => this.enqueue(secretKey, () => this.secrets.remove(secretKey));
 
     if (this.values.get(loginStateKey) !== '1') {
-      // A wipe cut short, or a keychain entry that outlived an uninstall: not a session.
-      if (sealed !== null)
-        this.printer.print('preferences: removed a secret held without a session');
-      if (sealed !== null || !readable) dropSecret();
+      // Not a session, so the load does not wait for the protected store. What it may still
+      // hold (a wipe cut short, a keychain entry that outlived an uninstall) is removed as the
+      // first queued step, ahead of any write issued after the load.
+      this.enqueue(secretKey, async () => {
+        const { sealed, readable } = await this.readSecret();
+        if (sealed !== null)
+          this.printer.print('preferences: removed a secret held without a session');
+        if (sealed !== null || !readable) await this.secrets.remove(secretKey);
+      });
       dropPlainCopy();
       return;
     }
+    const { sealed, readable } = await this.readSecret();
     if (sealed !== null) {
       this.values.set(secretKey, sealed);
       dropPlainCopy();

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 import type { DeviceInfo } from './types';
+import { userAgentDevice } from './userAgentDevice';
 
 export type { DeviceDetails, DeviceInfo } from './types';
 
@@ -28,15 +28,16 @@ function browserDeviceId(): string | null {
   }
 }
 
-// expo-device reads these from the user agent; a desktop browser names no model.
+// Read from the user agent; a desktop browser names no model.
 export const deviceInfo: DeviceInfo = {
   async getDeviceDetails() {
-    const model = Device.modelName || 'Web Browser';
+    const device = userAgentDevice(globalThis.navigator?.userAgent ?? '');
+    const model = device.model || 'Web Browser';
     return {
       model,
-      systemVersion: Device.osVersion || null,
+      systemVersion: device.osVersion,
       deviceId: browserDeviceId(),
-      brand: Device.manufacturer || null,
+      brand: device.vendor,
       isPhysicalDevice: true,
       machineName: model,
     };
