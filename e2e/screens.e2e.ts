@@ -32,9 +32,10 @@ async function holdClock(page: Page): Promise<void> {
 const noWaitingLayer = (page: Page) => expect(page.getByTestId('loading-layer')).toHaveCount(0);
 
 test('launch', async ({ page }) => {
-  // The launch screen waits for the stored session: a protected store that never opens keeps
-  // it on screen.
+  // The launch screen waits for the stored session, and a signed-in one waits for its secret:
+  // a protected store that never opens keeps it on screen.
   await page.addInitScript(() => {
+    localStorage.setItem('kestro:isAlreadyLogin', '1');
     indexedDB.open = () => ({}) as IDBOpenDBRequest;
   });
   await holdClock(page);
