@@ -21,11 +21,18 @@ import { emptySession, handoffAddress, sessionKeys, type SessionValues } from '.
 import { checkKycPermissions, type KycPermissionContext } from './kycPermissions';
 import { offlineAddress } from './offlineDocument';
 import { connectivityChange, showsOfflinePage } from './offlineHandling';
+import { PagesOnView } from './pagesOnView';
 import { jsChannels } from './printChannel';
 import { PrintUtil } from './PrintUtil';
 import { getSharedPreferences } from './SharedPreferences';
+import { StoppedNativeRuns } from './stoppedNativeRuns';
 import { ToastUtil } from './ToastUtil';
-import { handleAddress, shouldStartLoad, type BridgeContext } from './webViewBridge';
+import {
+  handleAddress,
+  handlePageShown,
+  shouldStartLoad,
+  type BridgeContext,
+} from './webViewBridge';
 import { webViewController, type OpenWebView, type WebViewController } from './webViewController';
 import type { WebViewValues } from './webViewValues';
 
@@ -50,7 +57,6 @@ type Live = {
   alive: boolean;
   session: SessionValues | null;
   lastConnectivity: ConnectionType | null;
-  shownPage: string;
   controller: WebViewController | null;
   streams: (() => void)[];
 };
@@ -105,7 +111,6 @@ export function useWebViewScreen(
     alive: false,
     session: null,
     lastConnectivity: null,
-    shownPage: '',
     controller: null,
     streams: [],
   }).current;
@@ -153,10 +158,8 @@ export function useWebViewScreen(
       storePage,
       isShown,
       setCurrentUrl,
-      shownPage: () => live.shownPage,
-      setShownPage: (address) => {
-        live.shownPage = address;
-      },
+      pages: new PagesOnView(),
+      stoppedRuns: new StoppedNativeRuns(),
       goBack,
       reload: reloadUrl,
       getShareData: (type, shareId) => service.getShareData(type, shareId),
@@ -224,6 +227,7 @@ export function useWebViewScreen(
       onLoadStart: (navigationEvent) => {
         if (isShown()) live.controller?.onUrlChanged.emit(navigationEvent.url);
       },
+      onPageShown: (navigationEvent) => handlePageShown(navigationEvent.url, bridge),
       onLoadEnd: () => setShown(true),
       onError: (error) => {
         if (isShown()) live.controller?.onHttpError.emit(String(error.code));

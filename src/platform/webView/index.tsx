@@ -126,6 +126,16 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       onLoadStart={({ nativeEvent }) => {
         if (nativeEvent.url !== appDocumentBase) showingAppDocument.current = false;
         props.onLoadStart?.(navigation(nativeEvent));
+        // Android reports this once the load has committed (its visited history changed): the
+        // page is shown. iOS reports it when the load is allowed, while the old page stays.
+        if (Platform.OS === 'android') props.onPageShown?.(navigation(nativeEvent));
+      }}
+      onLoad={({ nativeEvent }) => {
+        // iOS has no commit event: a finished load is the first sure sign. While another load is
+        // under way the address given is that load's, not the page on screen.
+        if (Platform.OS !== 'android' && nativeEvent.loading === false) {
+          props.onPageShown?.(navigation(nativeEvent));
+        }
       }}
       onLoadEnd={({ nativeEvent }) => props.onLoadEnd?.(navigation(nativeEvent))}
       onError={({ nativeEvent }) =>
