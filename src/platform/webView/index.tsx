@@ -138,13 +138,17 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         }
       }}
       onLoadEnd={({ nativeEvent }) => props.onLoadEnd?.(navigation(nativeEvent))}
-      onError={({ nativeEvent }) =>
+      onError={(event) => {
+        // The app handles a failed load itself (the offline page); the library's own error view
+        // would cover the page with no way back.
+        event.preventDefault();
+        const { nativeEvent } = event;
         props.onError?.({
           url: reported(nativeEvent.url),
           code: nativeEvent.code,
           description: nativeEvent.description,
-        })
-      }
+        });
+      }}
       onHttpError={({ nativeEvent }) =>
         props.onHttpError?.({
           url: reported(nativeEvent.url),

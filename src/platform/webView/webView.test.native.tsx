@@ -147,6 +147,20 @@ describe('the native web view', () => {
     expect(onLoadEnd).toHaveBeenCalled();
   });
 
+  it('covers nothing with the library’s own error view when a load fails', () => {
+    const onError = jest.fn();
+    const { native } = renderView({ onError });
+    for (const code of [404, 0, -1009]) {
+      act(() =>
+        native.props.onLoadingError(
+          event({ url: 'https://b.example/x', code, description: 'failed', domain: 'NSURLError' }),
+        ),
+      );
+    }
+    expect(onError).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
   it('goes back and reloads through its handle', () => {
     const { ref } = renderView();
     expect(() =>
