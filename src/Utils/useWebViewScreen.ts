@@ -214,12 +214,6 @@ export function useWebViewScreen(
       controller.launch(openView);
     }
 
-    // The secret must not reach the log even if a page echoes it.
-    const masked = (message: string) => {
-      const secret = live.session?.secretKey ?? '';
-      return secret === '' ? message : message.split(secret).join('***');
-    };
-
     const webViewEvents: WebViewScreenState['webViewEvents'] = {
       injectedJavaScriptBeforeContentLoaded: jsChannels().script,
       onShouldStartLoadWithRequest: (request) =>
@@ -237,7 +231,10 @@ export function useWebViewScreen(
       },
       onMessage: (data) => {
         const received = jsChannels().read(data);
-        if (received) print(`${received.channel}: ${masked(received.message)}`);
+        // Taken and ignored. Its text is never written: a page could send the secret encoded.
+        if (received) {
+          print(`${received.channel} message received (${received.message.length} characters)`);
+        }
       },
     };
 

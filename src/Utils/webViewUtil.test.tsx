@@ -318,16 +318,20 @@ describe('offline', () => {
 });
 
 describe('page messages', () => {
-  it('writes a "Print" message to the debug log and changes nothing else', async () => {
+  it('takes a "Print" message without writing its text anywhere, and changes nothing else', async () => {
     await openDashboard();
     const before = { sources: fakes.webView.sources.length, calls: [...fakes.webView.calls] };
+    const lines = fakes.debugLines.length;
     act(() => fakes.webView.postMessage(JSON.stringify({ channel: 'Print', message: 'hello' })));
+    // A page could send the secret in any encoding: no part of a message is written.
     act(() =>
-      fakes.webView.postMessage(JSON.stringify({ channel: 'Print', message: 'key s3cret-key' })),
+      fakes.webView.postMessage(JSON.stringify({ channel: 'Print', message: btoa('s3cret-key') })),
     );
     act(() => fakes.webView.postMessage('not json'));
-    expect(fakes.debugLines).toContain('Print: hello');
-    expect(fakes.debugLines).toContain('Print: key ***');
+    expect(fakes.debugLines.slice(lines)).toEqual([
+      'Print message received (5 characters)',
+      'Print message received (16 characters)',
+    ]);
     expect(fakes.webView.sources).toHaveLength(before.sources);
     expect(fakes.webView.calls).toEqual(before.calls);
     expect(routeStack()).toEqual(['dashboard']);
