@@ -399,6 +399,32 @@ describe('native commands from the page', () => {
     ).toHaveLength(6);
   });
 
+  it('runs nothing for a foreign page that has started a backend load it never shows', async () => {
+    await openDashboard();
+    act(() => fakes.webView.load('https://evil.example/phish'));
+    act(() => fakes.webView.startLoading(`${dashboard()}/slow`));
+    expect(navigate(native('type=2'), true)).toBe(false);
+    await settle();
+    expect(routeStack()).toEqual(['dashboard']);
+    expect(fakes.debugLines).toContain('native address ignored: not from a trusted page');
+    // Once the backend page is shown, it may.
+    act(() => fakes.webView.showPage(`${dashboard()}/slow`));
+    navigate(native('type=6'), true);
+    await settle();
+    expect(fakes.processExit.exits).toBe(1);
+  });
+
+  it('runs a native address once when it loads after its stopped run (Android answered late)', async () => {
+    await openDashboard();
+    server.reply({ body: shareAnswer });
+    expect(navigate(native('type=1&id=42'), true)).toBe(false);
+    act(() => fakes.webView.load(native('type=1&id=42')));
+    await settle(6);
+    expect(fakes.shareSheet.shared).toHaveLength(1);
+    expect(server.arrived).toHaveLength(1);
+    expect(fakes.webView.calls).toEqual(['goBack']);
+  });
+
   it('survives a flood of 100 native addresses, each failure a debug line', async () => {
     await openDashboard();
     // The default answer {"status":true} has no "data": each run ends with a debug line.
