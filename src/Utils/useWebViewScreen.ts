@@ -144,6 +144,7 @@ export function useWebViewScreen(
     const kyc: KycPermissionContext = {
       permissions,
       isAndroid: Platform.OS === 'android',
+      isShown,
       goBack,
       showToast: (message) => toast.showMsg(message, '#000000', '#FFFFFF', 12, 'short', 'bottom'),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

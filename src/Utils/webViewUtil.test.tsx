@@ -484,4 +484,34 @@ describe('the KYC page', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(fakes.permissions.calls.at(-1)).toBe('openSettings');
   });
+
+  it('after a restart, when only the request tells of a refusal for good, still sends the partner to the settings page (Android)', async () => {
+    if (Platform.OS !== 'android') return;
+    await openDashboard();
+    fakes.permissions.checksHideRefusalForGood = true;
+    fakes.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
+    act(() => fakes.webView.load(kyc()));
+    await settle();
+    expect(fakes.permissions.prompts).toBe(0);
+    expect(fakes.webView.calls).toEqual(['goBack']);
+    expect(fakes.toaster.shown.map((toast) => toast.message)).toEqual([
+      'Allow Storage & Camera Permission',
+    ]);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(fakes.permissions.calls.at(-1)).toBe('openSettings');
+  });
+
+  it('opens no settings page once the partner has signed out during the second (Android)', async () => {
+    if (Platform.OS !== 'android') return;
+    await openDashboard();
+    fakes.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
+    act(() => fakes.webView.load(kyc()));
+    await settle();
+    expect(fakes.toaster.shown).toHaveLength(1);
+    navigate(native('type=2'), true);
+    await settle();
+    expect(routeStack()).toEqual(['loginRoute']);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(fakes.permissions.calls).not.toContain('openSettings');
+  });
 });
