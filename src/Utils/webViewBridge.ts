@@ -249,8 +249,9 @@ export function handlePageShown(address: string, context: BridgeContext): void {
 }
 
 /**
- * The web view asks before it loads an address: a native address never loads. Its command runs
- * at once, from the page still shown, without going back.
+ * The web view asks before it loads an address: a native address is stopped, and its command runs
+ * at once, from the page still shown, without going back. (Android loads it all the same when
+ * this answer comes late; that load then runs nothing again.)
  */
 export function shouldStartLoad(
   address: string,
