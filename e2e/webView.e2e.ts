@@ -54,6 +54,7 @@ test('an app document given as a data address posts its form and lands on the ba
   await expect(frame(page).getByTestId('greeting')).toHaveText(`Welcome, ${values.mobileNumber}`);
   await eventually(page, (e) => e.type === 'end' && e.url === `${base}/dashboard`);
   expect(await urlsOf(page, 'start')).toEqual([address, `${base}/dashboard`]);
+  expect(await urlsOf(page, 'shown')).toEqual([address, `${base}/dashboard`]);
   expect(await urlsOf(page, 'end')).toEqual([address, `${base}/dashboard`]);
   const all = await events(page);
   expect(all.find((e) => e.type === 'ask')).toMatchObject({
@@ -210,9 +211,12 @@ test('reload replaces the page in history; stopLoading abandons a slow page', as
   await page.evaluate(() => window.harness.events.splice(0));
   await frame(page).getByRole('link', { name: 'Complete KYC' }).click();
   await eventually(page, (e) => e.type === 'start' && e.url === `${base}/webview/kyc`);
+  // Started is not shown: the page that asked for it stays on screen until it arrives.
+  expect(await urlsOf(page, 'shown')).toEqual([]);
   await page.evaluate(() => window.harness.handle?.stopLoading());
   await page.waitForTimeout(2500);
   expect(await urlsOf(page, 'end')).toEqual([]);
+  expect(await urlsOf(page, 'shown')).toEqual([]);
   await expect(frame(page).getByRole('link', { name: 'Complete KYC' })).toBeVisible();
 });
 

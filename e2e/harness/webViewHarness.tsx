@@ -42,6 +42,7 @@ const props: Omit<WebViewProps, 'source'> = {
     return allowed;
   },
   onLoadStart: record('start'),
+  onPageShown: record('shown'),
   onNavigationStateChange: record('state'),
   onLoadEnd: record('end'),
   onError: record('error'),

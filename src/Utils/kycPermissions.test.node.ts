@@ -8,20 +8,27 @@ import {
   type KycPermissionContext,
 } from './kycPermissions';
 
-type Run = KycPermissionContext & { events: string[]; permissions: FakePermissions };
+type Run = KycPermissionContext & {
+  events: string[];
+  permissions: FakePermissions;
+  shown: boolean;
+};
 
 function run(isAndroid = true): Run {
   const permissions = new FakePermissions();
   const events: string[] = [];
-  return {
+  const context: Run = {
     permissions,
     events,
+    shown: true,
     isAndroid,
+    isShown: () => context.shown,
     goBack: () => events.push('goBack'),
     showToast: (message) => events.push(`toast ${message}`),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     print: (line) => events.push(`print ${line}`),
   };
+  return context;
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -108,13 +115,6 @@ describe('the KYC permission run', () => {
       0,
       ['goBack'],
     ],
-    [
-      'camera refused for good at the prompt: back',
-      { camera: 'denied', storage: 'granted' },
-      { camera: 'permanentlyDenied' },
-      1,
-      ['goBack'],
-    ],
   ])('%s', async (_, statuses, answers, prompts, events) => {
     const context = run();
     context.permissions.statuses = { ...statuses };
@@ -147,6 +147,68 @@ describe('the KYC permission run', () => {
       expect(context.permissions.calls).not.toContain('request camera,storage');
     },
   );
+
+  // Android's check never tells a refusal for good: after a restart it reads "denied", and only
+  // the request's answer says so, with no prompt shown.
+  it.each<
+    [
+      string,
+      PermissionStatus,
+      PermissionStatus,
+      Partial<Record<'camera', PermissionStatus>>,
+      number,
+    ]
+  >([
+    ['storage refused for good, told only by the request', 'granted', 'permanentlyDenied', {}, 0],
+    ['camera refused for good, told only by the request', 'permanentlyDenied', 'granted', {}, 0],
+    [
+      'camera refused for good at the prompt',
+      'denied',
+      'granted',
+      { camera: 'permanentlyDenied' },
+      1,
+    ],
+  ])(
+    '%s: back, the toast, and the settings page 1 s later',
+    async (_, camera, storage, answers, prompts) => {
+      const context = run();
+      context.permissions.checksHideRefusalForGood = true;
+      context.permissions.statuses = { camera, storage };
+      context.permissions.answers = answers;
+      const done = checkKycPermissions(context);
+      await flush();
+      expect(context.permissions.calls).toContain('request camera,storage');
+      expect(context.permissions.prompts).toBe(prompts);
+      expect(context.events).toEqual(['goBack', `toast ${permissionToast}`]);
+      jest.advanceTimersByTime(1000);
+      await done;
+      expect(context.permissions.calls.at(-1)).toBe('openSettings');
+    },
+  );
+
+  it('opens no settings page once the screen has closed during the second', async () => {
+    const context = run();
+    context.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
+    const done = checkKycPermissions(context);
+    await flush();
+    expect(context.events).toEqual(['goBack', `toast ${permissionToast}`]);
+    context.shown = false;
+    jest.advanceTimersByTime(1000);
+    await done;
+    expect(context.permissions.calls).not.toContain('openSettings');
+  });
+
+  it('shows nothing once the screen has closed while the service answered', async () => {
+    const context = run();
+    context.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
+    const done = checkKycPermissions(context);
+    context.shown = false;
+    await flush();
+    jest.advanceTimersByTime(1000);
+    await done;
+    expect(context.events).toEqual([]);
+    expect(context.permissions.calls).not.toContain('openSettings');
+  });
 
   it('shows exactly the toast text', () => {
     expect(permissionToast).toBe('Allow Storage & Camera Permission');

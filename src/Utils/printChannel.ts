@@ -1,6 +1,6 @@
 /**
  * The page-to-app message channels: exactly one, "Print". A page calls
- * window.Print.postMessage(text); the message is written to the debug log and nothing else.
+ * window.Print.postMessage(text); the message is taken and ignored.
  */
 export type JsChannels = {
   /** Run in every page before its own scripts. */

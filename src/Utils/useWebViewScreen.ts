@@ -21,11 +21,18 @@ import { emptySession, handoffAddress, sessionKeys, type SessionValues } from '.
 import { checkKycPermissions, type KycPermissionContext } from './kycPermissions';
 import { offlineAddress } from './offlineDocument';
 import { connectivityChange, showsOfflinePage } from './offlineHandling';
+import { PagesOnView } from './pagesOnView';
 import { jsChannels } from './printChannel';
 import { PrintUtil } from './PrintUtil';
 import { getSharedPreferences } from './SharedPreferences';
+import { StoppedNativeRuns } from './stoppedNativeRuns';
 import { ToastUtil } from './ToastUtil';
-import { handleAddress, shouldStartLoad, type BridgeContext } from './webViewBridge';
+import {
+  handleAddress,
+  handlePageShown,
+  shouldStartLoad,
+  type BridgeContext,
+} from './webViewBridge';
 import { webViewController, type OpenWebView, type WebViewController } from './webViewController';
 import type { WebViewValues } from './webViewValues';
 
@@ -50,7 +57,6 @@ type Live = {
   alive: boolean;
   session: SessionValues | null;
   lastConnectivity: ConnectionType | null;
-  shownPage: string;
   controller: WebViewController | null;
   streams: (() => void)[];
 };
@@ -105,7 +111,6 @@ export function useWebViewScreen(
     alive: false,
     session: null,
     lastConnectivity: null,
-    shownPage: '',
     controller: null,
     streams: [],
   }).current;
@@ -139,6 +144,7 @@ export function useWebViewScreen(
     const kyc: KycPermissionContext = {
       permissions,
       isAndroid: Platform.OS === 'android',
+      isShown,
       goBack,
       showToast: (message) => toast.showMsg(message, '#000000', '#FFFFFF', 12, 'short', 'bottom'),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -153,10 +159,8 @@ export function useWebViewScreen(
       storePage,
       isShown,
       setCurrentUrl,
-      shownPage: () => live.shownPage,
-      setShownPage: (address) => {
-        live.shownPage = address;
-      },
+      pages: new PagesOnView(),
+      stoppedRuns: new StoppedNativeRuns(),
       goBack,
       reload: reloadUrl,
       getShareData: (type, shareId) => service.getShareData(type, shareId),
@@ -211,12 +215,6 @@ export function useWebViewScreen(
       controller.launch(openView);
     }
 
-    // The secret must not reach the log even if a page echoes it.
-    const masked = (message: string) => {
-      const secret = live.session?.secretKey ?? '';
-      return secret === '' ? message : message.split(secret).join('***');
-    };
-
     const webViewEvents: WebViewScreenState['webViewEvents'] = {
       injectedJavaScriptBeforeContentLoaded: jsChannels().script,
       onShouldStartLoadWithRequest: (request) =>
@@ -224,6 +222,7 @@ export function useWebViewScreen(
       onLoadStart: (navigationEvent) => {
         if (isShown()) live.controller?.onUrlChanged.emit(navigationEvent.url);
       },
+      onPageShown: (navigationEvent) => handlePageShown(navigationEvent.url, bridge),
       onLoadEnd: () => setShown(true),
       onError: (error) => {
         if (isShown()) live.controller?.onHttpError.emit(String(error.code));
@@ -233,7 +232,10 @@ export function useWebViewScreen(
       },
       onMessage: (data) => {
         const received = jsChannels().read(data);
-        if (received) print(`${received.channel}: ${masked(received.message)}`);
+        // Taken and ignored. Its text is never written: a page could send the secret encoded.
+        if (received) {
+          print(`${received.channel} message received (${received.message.length} characters)`);
+        }
       },
     };
 

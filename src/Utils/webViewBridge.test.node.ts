@@ -1,8 +1,16 @@
 import { toDataAddress } from './dataAddress';
 import { handoffAddress, emptySession } from './handoffDocument';
 import { isNativeAddress, readCommand, readParameters } from './nativeAddress';
+import { PagesOnView } from './pagesOnView';
+import { StoppedNativeRuns } from './stoppedNativeRuns';
 import { originOf } from './trustedPage';
-import { decide, handleAddress, shouldStartLoad, type BridgeContext } from './webViewBridge';
+import {
+  decide,
+  handleAddress,
+  handlePageShown,
+  shouldStartLoad,
+  type BridgeContext,
+} from './webViewBridge';
 
 const base = 'https://api.kestro.example/influencer';
 const dashboard = `${base}/dashboard`;
@@ -14,7 +22,9 @@ type Recorder = BridgeContext & {
   calls: string[];
   lines: string[];
   currentUrl: string;
+  /** The page shown when the run begins. */
   page: string;
+  clock: number;
   shareAnswers: unknown[];
   online: boolean;
   canOpen: boolean;
@@ -27,6 +37,7 @@ function context(overrides: Partial<Recorder> = {}): Recorder {
     lines: [],
     currentUrl: '',
     page: dashboard,
+    clock: 0,
     shareAnswers: [],
     online: true,
     canOpen: true,
@@ -40,10 +51,8 @@ function context(overrides: Partial<Recorder> = {}): Recorder {
     setCurrentUrl: (address) => {
       recorder.currentUrl = address;
     },
-    shownPage: () => recorder.page,
-    setShownPage: (address) => {
-      recorder.page = address;
-    },
+    pages: new PagesOnView(),
+    stoppedRuns: new StoppedNativeRuns(() => recorder.clock),
     goBack: () => recorder.calls.push('goBack'),
     reload: (address) => recorder.calls.push(`reload ${address}`),
     getShareData: async (type, id) => {
@@ -75,6 +84,7 @@ function context(overrides: Partial<Recorder> = {}): Recorder {
     print: (line) => recorder.lines.push(line),
     ...overrides,
   };
+  recorder.pages.shown(recorder.page);
   return recorder;
 }
 
@@ -139,7 +149,9 @@ describe('which page may give commands', () => {
     ['the backend with its default port written out', 'https://api.kestro.example:443/x'],
     ['the app offline page', offline],
   ])('%s is trusted', (_, page) => {
-    expect(decide(native('6'), page, { stopped: true }, context()).run?.name).toBe('close the app');
+    expect(decide(native('6'), [page], { stopped: true }, context()).run?.name).toBe(
+      'close the app',
+    );
   });
 
   it.each([
@@ -163,7 +175,7 @@ describe('which page may give commands', () => {
     ['nothing loaded yet', ''],
   ])('%s is not trusted', (_, page) => {
     for (const type of ['1', '2', '3', '4', '5', '6']) {
-      expect(decide(native(type), page, { stopped: true }, context())).toMatchObject({
+      expect(decide(native(type), [page], { stopped: true }, context())).toMatchObject({
         run: null,
         reason: 'not from a trusted page',
       });
@@ -172,13 +184,13 @@ describe('which page may give commands', () => {
 
   it('honours only the top frame where the platform tells', () => {
     expect(
-      decide(native('2'), dashboard, { stopped: true, isTopFrame: false }, context()),
+      decide(native('2'), [dashboard], { stopped: true, isTopFrame: false }, context()),
     ).toMatchObject({
       run: null,
       reason: 'not the top frame',
     });
     expect(
-      decide(native('2'), dashboard, { stopped: true, isTopFrame: true }, context()).run,
+      decide(native('2'), [dashboard], { stopped: true, isTopFrame: true }, context()).run,
     ).not.toBeNull();
   });
 
@@ -186,7 +198,7 @@ describe('which page may give commands', () => {
     expect(
       decide(
         native('6'),
-        dashboard,
+        [dashboard],
         { stopped: true },
         context({ baseUrl: 'HTTPS://API.Kestro.example/influencer' }),
       ).run,
@@ -206,7 +218,7 @@ describe('the address handler', () => {
     ['6', 'close the app'],
   ])('type %s is the command "%s"', (type, name) => {
     expect(
-      decide(`${dashboard}/native?type=${type}`, dashboard, { stopped: false }, context()).run
+      decide(`${dashboard}/native?type=${type}`, [dashboard], { stopped: false }, context()).run
         ?.name,
     ).toBe(name);
   });
@@ -215,7 +227,7 @@ describe('the address handler', () => {
     expect(
       decide(
         `${dashboard}/native?type=${encodeURI(type)}`,
-        dashboard,
+        [dashboard],
         { stopped: false },
         context(),
       ),
@@ -320,7 +332,7 @@ describe('the address handler', () => {
     expect(shouldStartLoad(`${dashboard}/native?type=1&id=42`, recorder, true)).toBe(false);
     await settle();
     expect(recorder.calls).toEqual(['getShareData 1 42', expect.stringMatching(/^share /)]);
-    expect(recorder.page).toBe(dashboard);
+    expect(recorder.pages.list()).toEqual([dashboard]);
     expect(shouldStartLoad(`${dashboard}/native/?type=1`, recorder)).toBe(true);
     expect(shouldStartLoad(offline, recorder)).toBe(true);
   });
@@ -337,7 +349,8 @@ describe('the address handler', () => {
     const recorder = context({ page: 'https://evil.example/' });
     await handleAddress(`${dashboard}/native?type=6`, recorder);
     expect(recorder.calls).toEqual([]);
-    expect(recorder.page).toBe(`${dashboard}/native?type=6`);
+    handlePageShown(`${dashboard}/native?type=6`, recorder);
+    expect(recorder.pages.list()).toEqual([`${dashboard}/native?type=6`]);
   });
 
   it.each([
@@ -406,6 +419,198 @@ describe('the address handler', () => {
     };
     await handleAddress(`${dashboard}/native?type=2`, recorder);
     expect(recorder.calls).toEqual(['clearData']);
+  });
+});
+
+describe('the page on screen when a native address is reached', () => {
+  const evil = 'https://evil.example/phish';
+  const stopped = (recorder: Recorder, type: string) =>
+    shouldStartLoad(`${dashboard}/native?type=${type}&id=1`, recorder, true);
+
+  // A load that is allowed is reported at once on some views (iOS), while the page that started
+  // it stays on screen until the new one is shown; it may never be (slow, 204, abandoned).
+  it.each([
+    ['a foreign page starts a backend load, then asks', evil, `${base}/slow`],
+    ['a foreign page starts a load of the dashboard itself, then asks', evil, dashboard],
+    ['the dashboard starts a foreign load that is not shown yet', dashboard, evil],
+  ])('%s: nothing runs', async (_, shown, started) => {
+    const recorder = context({ page: shown });
+    await handleAddress(started, recorder);
+    for (const type of ['1', '2', '3', '4', '5', '6']) expect(stopped(recorder, type)).toBe(false);
+    await settle();
+    expect(recorder.calls).toEqual([]);
+    expect(
+      recorder.lines.filter((line) => line === 'native address ignored: not from a trusted page'),
+    ).toHaveLength(6);
+  });
+
+  it('trusts the new page once it is shown, and forgets the pages it replaced', async () => {
+    const recorder = context({ page: evil });
+    await handleAddress(dashboard, recorder);
+    handlePageShown(dashboard, recorder);
+    stopped(recorder, '6');
+    expect(recorder.calls).toEqual(['exitApp']);
+  });
+
+  it('keeps a page started after the one shown as a possible page', async () => {
+    const recorder = context();
+    await handleAddress(`${base}/offers`, recorder);
+    await handleAddress(evil, recorder);
+    // The first load finishes while the foreign one is still on its way.
+    handlePageShown(`${base}/offers`, recorder);
+    stopped(recorder, '6');
+    expect(recorder.calls).toEqual([]);
+    handlePageShown(evil, recorder);
+    expect(recorder.pages.list()).toEqual([evil]);
+  });
+
+  it('counts nothing shown once the screen is gone', () => {
+    const recorder = context({ shown: false });
+    handlePageShown(evil, recorder);
+    expect(recorder.pages.list()).toEqual([dashboard]);
+  });
+
+  it('keeps a bounded list, and a page dropped from it is never trusted', async () => {
+    const recorder = context();
+    for (let index = 0; index < 60; index += 1) await handleAddress(`${base}/p${index}`, recorder);
+    const pages = recorder.pages.list();
+    expect(pages).toHaveLength(50);
+    expect(pages[0]).toBe('');
+    stopped(recorder, '6');
+    expect(recorder.calls).toEqual([]);
+    handlePageShown(`${base}/p59`, recorder);
+    stopped(recorder, '6');
+    expect(recorder.calls).toEqual(['exitApp']);
+  });
+});
+
+describe('a native address that loads after its stopped run (Android answers late)', () => {
+  const address = (type: string, id = '1') => `${dashboard}/native?type=${type}&id=${id}`;
+
+  /** The stopped run, then the load of the same address once the view stopped waiting. */
+  async function lateAnswer(recorder: Recorder, url: string): Promise<void> {
+    shouldStartLoad(url, recorder, true);
+    await settle();
+    await handleAddress(url, recorder);
+    await settle();
+  }
+
+  it.each<[string, string, Partial<Recorder>, string[]]>([
+    [
+      'shares once, then only goes back',
+      '1',
+      {
+        shareAnswers: [
+          { status: true, data: shareData },
+          { status: true, data: shareData },
+        ],
+      },
+      ['getShareData 1 1', expect.stringMatching(/^share /) as unknown as string, 'goBack'],
+    ],
+    [
+      'opens the store page once, then only goes back',
+      '3',
+      {},
+      [
+        'canOpenURL https://play.google.com/store/apps/details?id=x',
+        'openURL https://play.google.com/store/apps/details?id=x',
+        'goBack',
+      ],
+    ],
+    [
+      'opens the link once, then only goes back',
+      '4',
+      { shareAnswers: [{ status: true, data: { url: 'https://partner.example/r/1' } }] },
+      [
+        'getShareData 4 1',
+        'canOpenURL https://partner.example/r/1',
+        'openURL https://partner.example/r/1',
+        'goBack',
+      ],
+    ],
+    ['retries once', '5', {}, ['checkInternetConnection', 'reload data:text/html,handoff']],
+    ['closes the app once', '6', {}, ['exitApp']],
+  ])('%s', async (_, type, overrides, calls) => {
+    const recorder = context(overrides);
+    await lateAnswer(recorder, address(type));
+    expect(recorder.calls).toEqual(calls);
+    expect(recorder.lines).toContain(
+      `native address loaded after its run: command ${type} not repeated`,
+    );
+  });
+
+  it('matches each load to one stopped run of exactly that address', async () => {
+    const recorder = context();
+    shouldStartLoad(address('6', '1'), recorder, true);
+    shouldStartLoad(address('6', '1'), recorder, true);
+    await handleAddress(address('6', '2'), recorder);
+    await handleAddress(address('6', '1'), recorder);
+    await handleAddress(address('6', '1'), recorder);
+    await handleAddress(address('6', '1'), recorder);
+    // Two stopped runs, one other address, two late loads of the first, one load of its own.
+    expect(recorder.calls).toEqual(['exitApp', 'exitApp', 'exitApp', 'exitApp']);
+  });
+
+  it('runs a load as its own once the stopped run is 30 s old', async () => {
+    const recorder = context();
+    shouldStartLoad(address('6'), recorder, true);
+    recorder.clock += 30_001;
+    await handleAddress(address('6'), recorder);
+    expect(recorder.calls).toEqual(['exitApp', 'exitApp']);
+  });
+
+  it('runs a flood of 100 late answers once each', async () => {
+    const recorder = context();
+    recorder.shareAnswers = Array.from({ length: 100 }, () => ({ status: true, data: shareData }));
+    for (let id = 0; id < 100; id += 1) shouldStartLoad(address('1', String(id)), recorder, true);
+    await settle();
+    for (let id = 0; id < 100; id += 1) {
+      await handleAddress(address('1', String(id)), recorder);
+      handlePageShown(address('1', String(id)), recorder);
+    }
+    await settle();
+    const count = (prefix: string) => recorder.calls.filter((c) => c.startsWith(prefix)).length;
+    expect([count('getShareData'), count('share '), count('goBack')]).toEqual([100, 100, 100]);
+  });
+
+  it('does not remember a stopped address that ran nothing', async () => {
+    const recorder = context({ page: 'https://evil.example/' });
+    shouldStartLoad(address('6'), recorder, true);
+    await handleAddress(dashboard, recorder);
+    handlePageShown(dashboard, recorder);
+    await handleAddress(address('6'), recorder);
+    expect(recorder.calls).toEqual(['exitApp']);
+  });
+});
+
+describe('a screen that closes while a command waits', () => {
+  it.each<[string, string, Partial<Recorder>, string]>([
+    [
+      'no share sheet after the share answer',
+      '/native?type=1&id=42',
+      { shareAnswers: [{ status: true, data: shareData }] },
+      'getShareData 1 42',
+    ],
+    [
+      'no link after the link answer',
+      '/native?type=4&id=9',
+      { shareAnswers: [{ status: true, data: { url: 'https://partner.example/r/9' } }] },
+      'getShareData 4 9',
+    ],
+    ['no store page after asking whether it opens', '/native?type=3', {}, 'canOpenURL'],
+  ])('%s', async (_, path, overrides, closesAt) => {
+    const recorder = context(overrides);
+    const record = recorder.calls.push.bind(recorder.calls);
+    recorder.calls.push = (...items: string[]) => {
+      if (items.some((item) => item.startsWith(closesAt))) recorder.shown = false;
+      return record(...items);
+    };
+    shouldStartLoad(`${dashboard}${path}`, recorder, true);
+    await settle();
+    expect(recorder.calls.some((c) => c.startsWith('share ') || c.startsWith('openURL'))).toBe(
+      false,
+    );
+    expect(recorder.lines.at(-1)).toMatch(/^web view command \d failed: the screen has closed$/);
   });
 });
 

@@ -1,6 +1,8 @@
 import { describeError } from './describeError';
 import { isDataAddress } from './dataAddress';
 import { isNativeAddress, readCommand, type NativeCommand } from './nativeAddress';
+import type { PagesOnView } from './pagesOnView';
+import type { StoppedNativeRuns } from './stoppedNativeRuns';
 import { isTrustedPage } from './trustedPage';
 
 /** What the bridge may do and read, given by the web view screen. */
@@ -14,9 +16,9 @@ export type BridgeContext = {
   storePage(): string;
   isShown(): boolean;
   setCurrentUrl(address: string): void;
-  /** The last page the web view loaded (a page, not a native address). */
-  shownPage(): string;
-  setShownPage(address: string): void;
+  /** What the web view may be showing; the screen reports the pages it shows. */
+  pages: PagesOnView;
+  stoppedRuns: StoppedNativeRuns;
   goBack(): void;
   reload(address: string): void;
   getShareData(type: string, shareId: string): Promise<unknown>;
@@ -42,8 +44,10 @@ export type Arrival = {
 
 export type CommandHandler = {
   readonly name: string;
+  /** Whether a native address that loaded is first left again, back to the page that asked. */
+  readonly goesBack: boolean;
   matches(command: NativeCommand): boolean;
-  handle(command: NativeCommand, context: BridgeContext, arrival: Arrival): Promise<void>;
+  handle(command: NativeCommand, context: BridgeContext): Promise<void>;
 };
 
 type JsonRecord = Record<string, unknown>;
@@ -70,13 +74,16 @@ function text(data: JsonRecord, key: string): string {
   return value;
 }
 
-async function launch(url: string, context: BridgeContext): Promise<void> {
-  if (!(await context.canOpenURL(url))) throw new CommandFailure(`Could not launch ${url}`);
-  await context.openURL(url);
+// After a wait the partner may have left (signed out, logged out by the backend): nothing opens
+// over the screen that came next.
+function stillShown(context: BridgeContext): void {
+  if (!context.isShown()) throw new CommandFailure('the screen has closed');
 }
 
-function goBackUnlessStopped(context: BridgeContext, arrival: Arrival): void {
-  if (!arrival.stopped) context.goBack();
+async function launch(url: string, context: BridgeContext): Promise<void> {
+  if (!(await context.canOpenURL(url))) throw new CommandFailure(`Could not launch ${url}`);
+  stillShown(context);
+  await context.openURL(url);
 }
 
 function ofType(type: string) {
@@ -87,13 +94,14 @@ function ofType(type: string) {
 export const commandHandlers: readonly CommandHandler[] = [
   {
     name: 'share content',
+    goesBack: true,
     matches: ofType('1'),
-    async handle(command, context, arrival) {
-      goBackUnlessStopped(context, arrival);
+    async handle(command, context) {
       const data = approvedData(await context.getShareData('1', command.id));
       if (!data) return;
       const message = `${text(data, 'description')} ${text(data, 'url')}`;
       const subject = text(data, 'title');
+      stillShown(context);
       context.share(message, subject).catch((error: unknown) => {
         context.print(`share sheet failed: ${describeError(error)}`);
       });
@@ -101,6 +109,7 @@ export const commandHandlers: readonly CommandHandler[] = [
   },
   {
     name: 'sign out',
+    goesBack: false,
     matches: ofType('2'),
     async handle(_command, context) {
       await context.clearData();
@@ -110,9 +119,9 @@ export const commandHandlers: readonly CommandHandler[] = [
   },
   {
     name: 'open the store page',
+    goesBack: true,
     matches: ofType('3'),
-    async handle(_command, context, arrival) {
-      goBackUnlessStopped(context, arrival);
+    async handle(_command, context) {
       const page = context.storePage();
       if (page === '') return;
       await launch(page, context);
@@ -120,9 +129,9 @@ export const commandHandlers: readonly CommandHandler[] = [
   },
   {
     name: 'open a backend link',
+    goesBack: true,
     matches: ofType('4'),
-    async handle(command, context, arrival) {
-      goBackUnlessStopped(context, arrival);
+    async handle(command, context) {
       const data = approvedData(await context.getShareData('4', command.id));
       if (!data) return;
       const url = text(data, 'url');
@@ -132,6 +141,7 @@ export const commandHandlers: readonly CommandHandler[] = [
   },
   {
     name: 'retry',
+    goesBack: false,
     matches: ofType('5'),
     async handle(_command, context) {
       if (await context.checkInternetConnection()) context.reload(context.handoffAddress());
@@ -139,6 +149,7 @@ export const commandHandlers: readonly CommandHandler[] = [
   },
   {
     name: 'close the app',
+    goesBack: false,
     matches: ofType('6'),
     async handle(_command, context) {
       context.exitApp();
@@ -155,19 +166,22 @@ export type Decision =
   | { run: null; command: NativeCommand | null; reason: string };
 
 /**
- * What a native address reached from `page` runs: a command only for a known type, asked by a
- * trusted page in the top frame.
+ * What a native address reached while the view may show any of `pages` runs: a command only for
+ * a known type, asked by a trusted page in the top frame. Each page that may be on screen must be
+ * trusted, as any of them may be the one that asked.
  */
 export function decide(
   address: string,
-  page: string,
+  pages: readonly string[],
   arrival: Arrival,
   context: Pick<BridgeContext, 'baseUrl' | 'offlineAddress'>,
 ): Decision {
   if (!isNativeAddress(address)) return { run: null, command: null, reason: 'not native' };
   const command = readCommand(address);
   if (arrival.isTopFrame === false) return { run: null, command, reason: 'not the top frame' };
-  if (!isTrustedPage(page, context.baseUrl, context.offlineAddress())) {
+  const offline = context.offlineAddress();
+  const trusted = (page: string) => isTrustedPage(page, context.baseUrl, offline);
+  if (pages.length === 0 || !pages.every(trusted)) {
     return { run: null, command, reason: 'not from a trusted page' };
   }
   const handler = handlerFor(command);
@@ -198,10 +212,10 @@ export async function handleAddress(
     });
   }
   context.print(`On change Url ${printable(address)}`);
-  const page = context.shownPage();
-  if (!arrival.stopped) context.setShownPage(address);
+  const pages = context.pages.list();
+  if (!arrival.stopped) context.pages.started(address);
   if (!isNativeAddress(address)) return;
-  const decision = decide(address, page, arrival, context);
+  const decision = decide(address, pages, arrival, context);
   if (decision.command) {
     context.print(`type ${decision.command.type}`);
     context.print(`id ${decision.command.id}`);
@@ -210,17 +224,34 @@ export async function handleAddress(
     context.print(`native address ignored: ${decision.reason}`);
     return;
   }
+  if (arrival.stopped) {
+    context.stoppedRuns.remember(address);
+  } else {
+    if (decision.run.goesBack) context.goBack();
+    if (context.stoppedRuns.takeLoad(address)) {
+      context.print(
+        `native address loaded after its run: command ${decision.command.type} not repeated`,
+      );
+      return;
+    }
+  }
   try {
-    await decision.run.handle(decision.command, context, arrival);
+    await decision.run.handle(decision.command, context);
   } catch (error) {
     const cause = error instanceof CommandFailure ? error.message : describeError(error);
     context.print(`web view command ${decision.command.type} failed: ${cause}`);
   }
 }
 
+/** The view shows this page now: it has replaced the pages started before it. */
+export function handlePageShown(address: string, context: BridgeContext): void {
+  if (context.isShown()) context.pages.shown(address);
+}
+
 /**
- * The web view asks before it loads an address: a native address never loads. Its command runs
- * at once, from the page still shown, without going back.
+ * The web view asks before it loads an address: a native address is stopped, and its command runs
+ * at once, from the page still shown, without going back. (Android loads it all the same when
+ * this answer comes late; that load then runs nothing again.)
  */
 export function shouldStartLoad(
   address: string,

@@ -318,16 +318,20 @@ describe('offline', () => {
 });
 
 describe('page messages', () => {
-  it('writes a "Print" message to the debug log and changes nothing else', async () => {
+  it('takes a "Print" message without writing its text anywhere, and changes nothing else', async () => {
     await openDashboard();
     const before = { sources: fakes.webView.sources.length, calls: [...fakes.webView.calls] };
+    const lines = fakes.debugLines.length;
     act(() => fakes.webView.postMessage(JSON.stringify({ channel: 'Print', message: 'hello' })));
+    // A page could send the secret in any encoding: no part of a message is written.
     act(() =>
-      fakes.webView.postMessage(JSON.stringify({ channel: 'Print', message: 'key s3cret-key' })),
+      fakes.webView.postMessage(JSON.stringify({ channel: 'Print', message: btoa('s3cret-key') })),
     );
     act(() => fakes.webView.postMessage('not json'));
-    expect(fakes.debugLines).toContain('Print: hello');
-    expect(fakes.debugLines).toContain('Print: key ***');
+    expect(fakes.debugLines.slice(lines)).toEqual([
+      'Print message received (5 characters)',
+      'Print message received (16 characters)',
+    ]);
     expect(fakes.webView.sources).toHaveLength(before.sources);
     expect(fakes.webView.calls).toEqual(before.calls);
     expect(routeStack()).toEqual(['dashboard']);
@@ -395,6 +399,32 @@ describe('native commands from the page', () => {
     ).toHaveLength(6);
   });
 
+  it('runs nothing for a foreign page that has started a backend load it never shows', async () => {
+    await openDashboard();
+    act(() => fakes.webView.load('https://evil.example/phish'));
+    act(() => fakes.webView.startLoading(`${dashboard()}/slow`));
+    expect(navigate(native('type=2'), true)).toBe(false);
+    await settle();
+    expect(routeStack()).toEqual(['dashboard']);
+    expect(fakes.debugLines).toContain('native address ignored: not from a trusted page');
+    // Once the backend page is shown, it may.
+    act(() => fakes.webView.showPage(`${dashboard()}/slow`));
+    navigate(native('type=6'), true);
+    await settle();
+    expect(fakes.processExit.exits).toBe(1);
+  });
+
+  it('runs a native address once when it loads after its stopped run (Android answered late)', async () => {
+    await openDashboard();
+    server.reply({ body: shareAnswer });
+    expect(navigate(native('type=1&id=42'), true)).toBe(false);
+    act(() => fakes.webView.load(native('type=1&id=42')));
+    await settle(6);
+    expect(fakes.shareSheet.shared).toHaveLength(1);
+    expect(server.arrived).toHaveLength(1);
+    expect(fakes.webView.calls).toEqual(['goBack']);
+  });
+
   it('survives a flood of 100 native addresses, each failure a debug line', async () => {
     await openDashboard();
     // The default answer {"status":true} has no "data": each run ends with a debug line.
@@ -453,5 +483,35 @@ describe('the KYC page', () => {
     expect(fakes.permissions.calls).not.toContain('openSettings');
     await act(async () => jest.advanceTimersByTime(1000));
     expect(fakes.permissions.calls.at(-1)).toBe('openSettings');
+  });
+
+  it('after a restart, when only the request tells of a refusal for good, still sends the partner to the settings page (Android)', async () => {
+    if (Platform.OS !== 'android') return;
+    await openDashboard();
+    fakes.permissions.checksHideRefusalForGood = true;
+    fakes.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
+    act(() => fakes.webView.load(kyc()));
+    await settle();
+    expect(fakes.permissions.prompts).toBe(0);
+    expect(fakes.webView.calls).toEqual(['goBack']);
+    expect(fakes.toaster.shown.map((toast) => toast.message)).toEqual([
+      'Allow Storage & Camera Permission',
+    ]);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(fakes.permissions.calls.at(-1)).toBe('openSettings');
+  });
+
+  it('opens no settings page once the partner has signed out during the second (Android)', async () => {
+    if (Platform.OS !== 'android') return;
+    await openDashboard();
+    fakes.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
+    act(() => fakes.webView.load(kyc()));
+    await settle();
+    expect(fakes.toaster.shown).toHaveLength(1);
+    navigate(native('type=2'), true);
+    await settle();
+    expect(routeStack()).toEqual(['loginRoute']);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(fakes.permissions.calls).not.toContain('openSettings');
   });
 });

@@ -11,7 +11,7 @@ function addressOf(source: WebViewSource): string {
 /**
  * The one web view, recorded: every call on its handle, every source it was given, and events
  * that tests emit the way the platform does (a load asks `onShouldStartLoadWithRequest` first,
- * then reports its start and end). Wrap the emitters in act().
+ * then reports its start, that it shows the page, and its end). Wrap the emitters in act().
  */
 export class FakeWebView {
   /** The props of the mounted view; null when none is mounted. */
@@ -62,12 +62,19 @@ export class FakeWebView {
   /** A load that does not ask first (the source the app gave, a form POST, going back). */
   load(url: string): void {
     this.startLoading(url);
+    this.showPage(url);
     this.finishLoading(url);
   }
 
+  /** A load that has started; the page it leaves is still shown (it may never arrive). */
   startLoading(url: string): void {
     this.history.push(url);
     this.current.onLoadStart?.({ url, loading: true });
+  }
+
+  /** The page now replaces the one shown before. */
+  showPage(url = this.history.at(-1) ?? ''): void {
+    this.current.onPageShown?.({ url, loading: true });
   }
 
   finishLoading(url = this.history.at(-1) ?? ''): void {

@@ -21,30 +21,27 @@ function androidPermission(permission: AppPermission): Permission {
     : PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE;
 }
 
-// Android tells "never ask again" only in the answer to a request: a plain check says "denied"
-// either way. The answer is remembered for the process, so the next check can tell.
-const refusedForGood = new Set<Permission>();
-
-function fromLibrary(permission: Permission, status: LibraryStatus): PermissionStatus {
+// Android's check never says "blocked": a permission refused for good reads "denied" until a
+// request answers "blocked" (with no prompt). Nothing is remembered here, so a permission reset
+// in the settings page is asked for again.
+function fromLibrary(status: LibraryStatus): PermissionStatus {
   switch (status) {
     case 'granted':
-      refusedForGood.delete(permission);
       return 'granted';
     case 'blocked':
-      refusedForGood.add(permission);
       return 'permanentlyDenied';
     case 'unavailable':
       return 'restricted';
     default:
       // "denied", and "limited" (some pictures only): not granted, and the system may ask again.
-      return refusedForGood.has(permission) ? 'permanentlyDenied' : 'denied';
+      return 'denied';
   }
 }
 
 export const permissions: PermissionService = {
   async status(permission) {
     const android = androidPermission(permission);
-    return fromLibrary(android, await check(android));
+    return fromLibrary(await check(android));
   },
   async isPermanentlyDenied(permission) {
     return (await permissions.status(permission)) === 'permanentlyDenied';
@@ -55,14 +52,9 @@ export const permissions: PermissionService = {
     const result: Partial<Record<AppPermission, PermissionStatus>> = {};
     asked.forEach((permission, index) => {
       const key = android[index] as Permission;
-      result[permission] = fromLibrary(key, answers[key]);
+      result[permission] = fromLibrary(answers[key]);
     });
     return result as Record<AppPermission, PermissionStatus>;
   },
   openSettings: () => openSettings('application'),
 };
-
-/** Forgets the remembered refusals, as a new process would. */
-export function forgetRefusals(): void {
-  refusedForGood.clear();
-}

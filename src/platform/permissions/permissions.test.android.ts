@@ -4,8 +4,7 @@ import * as library from 'react-native-permissions';
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
 // The adapter itself, not the shared fake that stands in for it elsewhere.
-const { permissions, forgetRefusals } =
-  jest.requireActual<typeof import('./index.android')>('./index.android');
+const { permissions } = jest.requireActual<typeof import('./index.android')>('./index.android');
 
 const check = library.check as jest.Mock;
 const requestMultiple = library.requestMultiple as jest.Mock;
@@ -37,7 +36,6 @@ function runningApi(level: number) {
 }
 
 beforeEach(() => {
-  forgetRefusals();
   jest.clearAllMocks();
 });
 
@@ -65,7 +63,7 @@ describe('the Android permission service', () => {
     });
   });
 
-  it('tells a refusal for good only after a request has shown it, until it is granted', async () => {
+  it('tells a refusal for good in the answer to a request only, and remembers nothing', async () => {
     runningApi(34);
     const granted = phone({ [READ_MEDIA_IMAGES]: 'blocked' });
     await expect(permissions.isPermanentlyDenied('storage')).resolves.toBe(false);
@@ -73,13 +71,27 @@ describe('the Android permission service', () => {
       camera: 'granted',
       storage: 'permanentlyDenied',
     });
-    await expect(permissions.isPermanentlyDenied('storage')).resolves.toBe(true);
-    await expect(permissions.status('storage')).resolves.toBe('permanentlyDenied');
+    // A check still reads it as the phone does: the next run asks, and the answer tells again.
+    await expect(permissions.isPermanentlyDenied('storage')).resolves.toBe(false);
+    await expect(permissions.status('storage')).resolves.toBe('denied');
     // Allowed in the settings page meanwhile.
     granted.add(READ_MEDIA_IMAGES);
     await expect(permissions.status('storage')).resolves.toBe('granted');
-    granted.delete(READ_MEDIA_IMAGES);
-    await expect(permissions.isPermanentlyDenied('storage')).resolves.toBe(false);
+  });
+
+  it.each([
+    ['blocked', 'permanentlyDenied'],
+    ['unavailable', 'restricted'],
+    ['limited', 'denied'],
+    ['denied', 'denied'],
+    ['granted', 'granted'],
+  ])('reads the request answer %s as %s', async (status, ours) => {
+    requestMultiple.mockResolvedValue({ [CAMERA]: status, [READ_MEDIA_IMAGES]: status });
+    runningApi(34);
+    await expect(permissions.request(['camera', 'storage'])).resolves.toEqual({
+      camera: ours,
+      storage: ours,
+    });
   });
 
   it.each([

@@ -5,7 +5,8 @@ import type { ToastRequest, Toaster } from './types';
 
 export type { ToastDuration, ToastPosition, ToastRequest, Toaster } from './types';
 
-// iOS and the web have no system toast: a small overlay of our own, drawn by <ToastHost />.
+// A small overlay of our own, drawn by <ToastHost />, on every platform: iOS and the web have no
+// system toast, and Android's takes neither our colours, size nor place, nor can it be cancelled.
 // iOS shows every toast for one second; elsewhere short and long follow Android's lengths.
 export function displayMs(request: ToastRequest): number {
   if (Platform.OS === 'ios') return 1000;

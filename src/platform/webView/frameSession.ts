@@ -349,6 +349,9 @@ export class FrameSession {
 
     const props = this.props();
     const title = inner?.document.title;
+    // The frame tells no commit; its load event is the first sure sign that the page replaced
+    // the last one (a navigation asked about may never load at all).
+    props.onPageShown?.(this.navigation(url, false, title));
     if (failed) {
       props.onError?.({
         url,

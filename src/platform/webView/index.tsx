@@ -126,15 +126,29 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       onLoadStart={({ nativeEvent }) => {
         if (nativeEvent.url !== appDocumentBase) showingAppDocument.current = false;
         props.onLoadStart?.(navigation(nativeEvent));
+        // Android reports this once the load has committed (its visited history changed): the
+        // page is shown. iOS reports it when the load is allowed, while the old page stays.
+        if (Platform.OS === 'android') props.onPageShown?.(navigation(nativeEvent));
+      }}
+      onLoad={({ nativeEvent }) => {
+        // iOS has no commit event: a finished load is the first sure sign. While another load is
+        // under way the address given is that load's, not the page on screen.
+        if (Platform.OS !== 'android' && nativeEvent.loading === false) {
+          props.onPageShown?.(navigation(nativeEvent));
+        }
       }}
       onLoadEnd={({ nativeEvent }) => props.onLoadEnd?.(navigation(nativeEvent))}
-      onError={({ nativeEvent }) =>
+      onError={(event) => {
+        // The app handles a failed load itself (the offline page); the library's own error view
+        // would cover the page with no way back.
+        event.preventDefault();
+        const { nativeEvent } = event;
         props.onError?.({
           url: reported(nativeEvent.url),
           code: nativeEvent.code,
           description: nativeEvent.description,
-        })
-      }
+        });
+      }}
       onHttpError={({ nativeEvent }) =>
         props.onHttpError?.({
           url: reported(nativeEvent.url),

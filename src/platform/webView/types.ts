@@ -31,7 +31,13 @@ export type WebViewProps = {
   /** Return false to stop a navigation before it loads. */
   onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  /** A top-frame load has started; the page it leaves may still be on screen. */
   onLoadStart?: (navigation: WebViewNavigation) => void;
+  /**
+   * The view shows this page now, in place of what it showed before (the load committed; where
+   * the platform does not tell that, finished).
+   */
+  onPageShown?: (navigation: WebViewNavigation) => void;
   onLoadEnd?: (navigation: WebViewNavigation) => void;
   onError?: (error: WebViewLoadError) => void;
   onHttpError?: (error: WebViewHttpError) => void;
@@ -50,7 +56,8 @@ export interface WebViewHandle {
  * Both adapters (index.tsx over react-native-webview, index.web.tsx over an <iframe>) export
  * `WebView`: forwardRef<WebViewHandle, WebViewProps>. The screen gives `source` as
  * `{ uri: dataAddress }` for its own documents; address changes come from `onLoadStart` (one per
- * top-frame load, the data address included), native addresses are stopped through
+ * top-frame load, the data address included), `onPageShown` says which page replaced the last
+ * (native commands are judged by it), native addresses are stopped through
  * `onShouldStartLoadWithRequest`, `onLoadEnd` ends the hidden launch, `onError` carries the
  * negative connection codes and `onHttpError` the HTTP statuses.
  */

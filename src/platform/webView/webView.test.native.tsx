@@ -1,7 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform } from 'react-native';
 
+import { PagesOnView } from '../../Utils/pagesOnView';
+import { decide } from '../../Utils/webViewBridge';
 import type { WebViewHandle, WebViewProps } from './types';
 
 // The library's own JavaScript runs; only its native halves are stood in for.
@@ -24,18 +26,25 @@ function renderView(props: Partial<WebViewProps> = {}) {
   return { ref, native };
 }
 
-const event = (nativeEvent: object) => ({
-  nativeEvent: {
-    loading: false,
-    title: '',
-    canGoBack: false,
-    canGoForward: false,
-    lockIdentifier: 1,
-    ...nativeEvent,
-  },
-  persist: () => {},
-  isDefaultPrevented: () => false,
-});
+/** A native event as React Native hands it over: it can be prevented, and tells if it was. */
+const event = (nativeEvent: object) => {
+  let prevented = false;
+  return {
+    nativeEvent: {
+      loading: false,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+      lockIdentifier: 1,
+      ...nativeEvent,
+    },
+    persist: () => {},
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+};
 
 describe('the native web view', () => {
   it('launches with the fixed settings', () => {
@@ -138,6 +147,20 @@ describe('the native web view', () => {
     expect(onLoadEnd).toHaveBeenCalled();
   });
 
+  it('covers nothing with the library’s own error view when a load fails', () => {
+    const onError = jest.fn();
+    const { native } = renderView({ onError });
+    for (const code of [404, 0, -1009]) {
+      act(() =>
+        native.props.onLoadingError(
+          event({ url: 'https://b.example/x', code, description: 'failed', domain: 'NSURLError' }),
+        ),
+      );
+    }
+    expect(onError).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
   it('goes back and reloads through its handle', () => {
     const { ref } = renderView();
     expect(() =>
@@ -148,5 +171,89 @@ describe('the native web view', () => {
         ref.current!.injectJavaScript('true;');
       }),
     ).not.toThrow();
+  });
+});
+
+describe('the page on screen, as the native view tells it', () => {
+  const dashboard = 'https://b.example/dashboard';
+  const evil = 'https://evil.example/phish';
+  const native = `${dashboard}/native?type=2`;
+
+  /** The screen's use of the view: every started load may be on screen until one is shown. */
+  function watched() {
+    const pages = new PagesOnView();
+    const decisions: (string | null)[] = [];
+    const context = { baseUrl: 'https://b.example', offlineAddress: () => 'data:text/html,x' };
+    const { native: view } = renderView({
+      onShouldStartLoadWithRequest: ({ url }) => {
+        if (!url.includes('/native')) return true;
+        decisions.push(decide(url, pages.list(), { stopped: true }, context).run?.name ?? null);
+        return false;
+      },
+      onLoadStart: ({ url }) => pages.started(url),
+      onPageShown: ({ url }) => pages.shown(url),
+    });
+    const ask = (url: string) =>
+      act(() => view.props.onShouldStartLoadWithRequest(event({ url, isTopFrame: true })));
+    const fire = (name: string, nativeEvent: object) =>
+      act(() => view.props[name](event(nativeEvent)));
+    return { pages, decisions, ask, fire };
+  }
+
+  if (Platform.OS === 'ios') {
+    // WebKit: a load is reported when it is allowed (the old page still shown), then when it has
+    // finished; there is no event for its commit.
+    it('iOS: a foreign page that starts a backend load gets no command through', () => {
+      const { pages, decisions, ask, fire } = watched();
+      ask(evil);
+      fire('onLoadingStart', { url: evil });
+      fire('onLoadingFinish', { url: evil, loading: false });
+      expect(pages.list()).toEqual([evil]);
+      // A slow backend page (or a 204, or one abandoned): allowed, never shown.
+      ask(dashboard);
+      fire('onLoadingStart', { url: dashboard, navigationType: 'other' });
+      // The page's own history change while that load is pending reports the pending address.
+      fire('onLoadingFinish', { url: dashboard, loading: true, navigationType: 'other' });
+      ask(native);
+      expect(decisions).toEqual([null]);
+      fire('onLoadingFinish', { url: dashboard, loading: false });
+      ask(native);
+      expect(decisions).toEqual([null, 'sign out']);
+    });
+
+    it('iOS: a foreign page that is loading (not finished) gets no command through', () => {
+      const { decisions, ask, fire } = watched();
+      ask(dashboard);
+      fire('onLoadingStart', { url: dashboard });
+      fire('onLoadingFinish', { url: dashboard, loading: false });
+      ask(evil);
+      fire('onLoadingStart', { url: evil });
+      ask(native);
+      expect(decisions).toEqual([null]);
+    });
+  } else {
+    // Android: the library reports a load as it enters the visited history, that is once it has
+    // committed; a load that is allowed but never commits reports nothing.
+    it('Android: a foreign page that starts a backend load gets no command through', () => {
+      const { pages, decisions, ask, fire } = watched();
+      ask(evil);
+      fire('onLoadingStart', { url: evil });
+      expect(pages.list()).toEqual([evil]);
+      ask(dashboard);
+      fire('onLoadingProgress', { url: evil, progress: 0.1 });
+      ask(native);
+      fire('onLoadingStart', { url: dashboard });
+      fire('onLoadingFinish', { url: dashboard });
+      ask(native);
+      expect(decisions).toEqual([null, 'sign out']);
+    });
+  }
+
+  it('a failed load shows no page of its own', () => {
+    const { pages, fire } = watched();
+    fire('onLoadingStart', { url: dashboard });
+    fire('onLoadingFinish', { url: dashboard, loading: false });
+    fire('onLoadingError', { url: evil, code: -1004, description: 'down' });
+    expect(pages.list()).toEqual([dashboard]);
   });
 });

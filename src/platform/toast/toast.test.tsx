@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { ToastRequest } from './types';
 
@@ -19,19 +19,28 @@ const request = (message: string, extra: Partial<ToastRequest> = {}): ToastReque
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('the iOS toast overlay', () => {
-  it('shows one toast for 1 second whatever its length, the next one replacing it', () => {
-    render(<ToastHost />);
-    act(() => toaster.show(request('first')));
-    expect(screen.getByText('first')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(600));
-    act(() => toaster.show(request('second', { duration: 'short' })));
-    expect(screen.queryByText('first')).toBeNull();
-    act(() => jest.advanceTimersByTime(999));
-    expect(screen.getByText('second')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByTestId('toast')).toBeNull();
-  });
+// The same overlay on both phones: Android's system toast could not be given these values.
+describe(`the toast overlay (${Platform.OS})`, () => {
+  const shownFor = (duration: 'short' | 'long') => {
+    if (Platform.OS === 'ios') return 1000;
+    return duration === 'short' ? 2000 : 3500;
+  };
+
+  it.each(['short', 'long'] as const)(
+    'shows a %s toast for its time, the next one replacing it at once',
+    (duration) => {
+      render(<ToastHost />);
+      act(() => toaster.show(request('first', { duration: 'long' })));
+      expect(screen.getByText('first')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(600));
+      act(() => toaster.show(request('second', { duration })));
+      expect(screen.queryByText('first')).toBeNull();
+      act(() => jest.advanceTimersByTime(shownFor(duration) - 1));
+      expect(screen.getByText('second')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('toast')).toBeNull();
+    },
+  );
 
   it.each([
     ['top', 'flex-start'],
@@ -49,6 +58,6 @@ describe('the iOS toast overlay', () => {
       color: '#123456',
       fontSize: 15,
     });
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => jest.advanceTimersByTime(3500));
   });
 });
