@@ -169,33 +169,42 @@ describe('clearData', () => {
     expect(fakes.secretStore.sealed.size).toBe(0);
   });
 
-  it.each([0, 1, 2, 3, 4, 5, 6, 7, 8])(
-    'cut short after %i persistent steps, keeps the number and brings back no secret',
-    async (steps) => {
-      signedIn();
-      fakes.keyValueStore.data.set('influencer_id', '77');
-      fakes.keyValueStore.data.set('fcm', 'token');
-      await getSharedPreferences();
-      const crashed = crashAfter(steps);
-      await clearData();
-      await Promise.race([crashed.happened, getSharedPreferences().then((p) => p.flushed())]);
-      crashed.revive();
+  describe('cut short', () => {
+    // The dead process's stuck calls must not reach their time limit after the test.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    });
 
-      forgetSharedPreferences();
-      const restarted = await getSharedPreferences();
-      expect(restarted.getString('mobileNumber')).toBe(number);
-      if (steps === 0) {
-        // Nothing reached storage: the session stands whole.
-        expect(restarted.getString('isAlreadyLogin')).toBe('1');
-        expect(restarted.getString('secretKey')).toBe(secret);
-      } else {
-        expect(restarted.getString('isAlreadyLogin')).not.toBe('1');
-        expect(restarted.getString('secretKey')).toBeUndefined();
-        await restarted.flushed();
-        expect(fakes.secretStore.sealed.size).toBe(0);
-      }
-    },
-  );
+    it.each([0, 1, 2, 3, 4, 5, 6, 7, 8])(
+      'cut short after %i persistent steps, keeps the number and brings back no secret',
+      async (steps) => {
+        signedIn();
+        fakes.keyValueStore.data.set('influencer_id', '77');
+        fakes.keyValueStore.data.set('fcm', 'token');
+        await getSharedPreferences();
+        const crashed = crashAfter(steps);
+        await clearData();
+        await Promise.race([crashed.happened, getSharedPreferences().then((p) => p.flushed())]);
+        crashed.revive();
+
+        forgetSharedPreferences();
+        const restarted = await getSharedPreferences();
+        expect(restarted.getString('mobileNumber')).toBe(number);
+        if (steps === 0) {
+          // Nothing reached storage: the session stands whole.
+          expect(restarted.getString('isAlreadyLogin')).toBe('1');
+          expect(restarted.getString('secretKey')).toBe(secret);
+        } else {
+          expect(restarted.getString('isAlreadyLogin')).not.toBe('1');
+          expect(restarted.getString('secretKey')).toBeUndefined();
+          await restarted.flushed();
+          expect(fakes.secretStore.sealed.size).toBe(0);
+        }
+      },
+    );
+  });
 
   it('is one step on the in-memory view: a write issued after it is not overwritten', async () => {
     signedIn();
