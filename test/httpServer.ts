@@ -181,3 +181,26 @@ export function pointAppAt(baseUrl: string): void {
     throw new Error('the service addresses were built before pointAppAt');
   }
 }
+
+/**
+ * For one test file: Node's fetch, and a server started before its tests and closed after them,
+ * handed to `use` once it listens; the app's requests go to it unless `pointApp` is false.
+ */
+export function serveForFile<S extends { baseUrl: string; close(): Promise<void> }>(
+  start: () => Promise<S>,
+  use: (server: S) => void,
+  { pointApp = true } = {},
+): void {
+  let started: S | undefined;
+  let restoreFetch = () => {};
+  beforeAll(async () => {
+    restoreFetch = useNodeFetch();
+    started = await start();
+    if (pointApp) pointAppAt(started.baseUrl);
+    use(started);
+  });
+  afterAll(async () => {
+    restoreFetch();
+    await started?.close();
+  });
+}

@@ -14,8 +14,8 @@ import { requestErrorKind, type RequestErrorKind } from './RequestError';
 import { requestTimeLimitMs } from './requestDeadline';
 import {
   refusedUrl,
+  serveForFile,
   startTestServer,
-  useNodeFetch,
   type Reply,
   type TestServer,
 } from '../../test/httpServer';
@@ -29,16 +29,7 @@ const sessionForm = () =>
   ]);
 
 let server: TestServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+serveForFile(startTestServer, (started) => (server = started), { pointApp: false });
 beforeEach(() => {
   server.reset();
   // Only the clock is faked (for the launch route's splash timer); turns and ticks stay real.

@@ -11,22 +11,12 @@ import type { PageParams } from '../Routers/RouteRegistry';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
 import { SharedPreferenceUtil } from '../Utils/SharedPreferenceUtil';
 import { Service } from './Service';
-import { pointAppAt, useNodeFetch } from '../../test/httpServer';
+import { serveForFile } from '../../test/httpServer';
 
 const mobileNumber = '9876543210';
 
 let sandbox: StartedSandbox;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  sandbox = await startSandbox();
-  pointAppAt(sandbox.baseUrl);
-});
-afterAll(async () => {
-  restoreFetch();
-  await sandbox.close();
-});
+serveForFile(startSandbox, (started) => (sandbox = started));
 // Only the clock is faked (for the launch route's splash timer).
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());

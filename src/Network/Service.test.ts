@@ -5,13 +5,7 @@ import { getSharedPreferences } from '../Utils/SharedPreferences';
 import { requestErrorKind } from './RequestError';
 import { Service } from './Service';
 import { serviceUrls } from './ServiceUrls';
-import {
-  pointAppAt,
-  startTestServer,
-  useNodeFetch,
-  type Reply,
-  type TestServer,
-} from '../../test/httpServer';
+import { serveForFile, startTestServer, type Reply, type TestServer } from '../../test/httpServer';
 
 const secret = 'beef-5e55ion-cafe';
 const storedNumber = '9000000001';
@@ -44,17 +38,7 @@ const storedDeviceKeys = [
 ];
 
 let server: TestServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-  pointAppAt(server.baseUrl);
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+serveForFile(startTestServer, (started) => (server = started));
 beforeEach(() => {
   server.reset();
   fakes.deviceInfo.versionName = '3.1.4';

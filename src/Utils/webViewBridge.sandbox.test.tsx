@@ -3,23 +3,13 @@ import { act, render } from '@testing-library/react-native';
 import { nextRaw } from '../../sandbox/control';
 import { startSandbox, type StartedSandbox } from '../../sandbox/start';
 import { FakeSecretStore, fakes } from '../../test/fakes';
-import { pointAppAt, useNodeFetch } from '../../test/httpServer';
+import { serveForFile } from '../../test/httpServer';
 import { routeStack } from '../../test/navigation';
 import { MyApp } from '../main';
 import { serviceUrls } from '../Network/ServiceUrls';
 
 let sandbox: StartedSandbox;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  sandbox = await startSandbox();
-  pointAppAt(sandbox.baseUrl);
-});
-afterAll(async () => {
-  restoreFetch();
-  await sandbox.close();
-});
+serveForFile(startSandbox, (started) => (sandbox = started));
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
 

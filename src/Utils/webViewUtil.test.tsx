@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { FakeSecretStore, fakes } from '../../test/fakes';
-import { pointAppAt, startTestServer, useNodeFetch, type TestServer } from '../../test/httpServer';
+import { serveForFile, startTestServer, type TestServer } from '../../test/httpServer';
 import { routeStack } from '../../test/navigation';
 import { MyApp } from '../main';
 import { serviceUrls } from '../Network/ServiceUrls';
@@ -15,17 +15,7 @@ import { jsChannels } from './printChannel';
 import { webViewController } from './webViewController';
 
 let server: TestServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-  pointAppAt(server.baseUrl);
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+serveForFile(startTestServer, (started) => (server = started));
 
 let backHandlers: (() => boolean | null | undefined)[];
 

@@ -3,12 +3,7 @@ import { AppState, Keyboard, Platform, StatusBar, StyleSheet } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fakes } from '../../../test/fakes';
-import {
-  pointAppAt,
-  startTestServer,
-  useNodeFetch,
-  type TestServer,
-} from '../../../test/httpServer';
+import { serveForFile, startTestServer, type TestServer } from '../../../test/httpServer';
 import { routeStack } from '../../../test/navigation';
 import {
   advance,
@@ -22,17 +17,7 @@ import {
 } from '../../../test/signIn';
 
 let server: TestServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-  pointAppAt(server.baseUrl);
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+serveForFile(startTestServer, (started) => (server = started));
 beforeEach(() => server.reset());
 withSignInClock();
 

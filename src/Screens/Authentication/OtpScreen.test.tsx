@@ -2,12 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 
 import { fakes } from '../../../test/fakes';
-import {
-  pointAppAt,
-  startTestServer,
-  useNodeFetch,
-  type TestServer,
-} from '../../../test/httpServer';
+import { serveForFile, startTestServer, type TestServer } from '../../../test/httpServer';
 import { routeStack } from '../../../test/navigation';
 import {
   advance,
@@ -20,17 +15,7 @@ import {
 } from '../../../test/signIn';
 
 let server: TestServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-  pointAppAt(server.baseUrl);
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+serveForFile(startTestServer, (started) => (server = started));
 beforeEach(() => server.reset());
 withSignInClock();
 
