@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { processExit } from '../platform/processExit';
 import { AppDialog, brandPurple, YesNoDialog } from './AppDialog';
 import { PrintUtil } from './PrintUtil';
-import { openStorePage } from './storePage';
+import { CouldNotLaunch, openStorePage } from './storePage';
+import { describeError } from './describeError';
 
 /** The dialog that blocks the app until it is updated; the back key only asks about leaving. */
 export function ForceUpdateDialog() {
@@ -13,7 +14,9 @@ export function ForceUpdateDialog() {
   const updateNow = () => {
     openStorePage().catch((error: unknown) => {
       // Shown on no screen: the dialog stays for the next try.
-      new PrintUtil().print(error instanceof Error ? error.message : String(error));
+      new PrintUtil().print(
+        error instanceof CouldNotLaunch ? error.message : `store page: ${describeError(error)}`,
+      );
     });
   };
 

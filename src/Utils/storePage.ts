@@ -8,9 +8,14 @@ export function storePageUrl(): string {
   return Platform.OS === 'ios' ? config.appStoreUrl : config.playStoreUrl;
 }
 
+/** The store page could not be opened; the message names only our own address. */
+export class CouldNotLaunch extends Error {
+  override readonly name = 'CouldNotLaunch';
+}
+
 /** Opens the store page; rejects with "Could not launch <address>" when nothing can open it. */
 export async function openStorePage(): Promise<void> {
   const url = storePageUrl();
-  if (!(await linking.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
+  if (!(await linking.canOpenURL(url))) throw new CouldNotLaunch(`Could not launch ${url}`);
   await linking.openURL(url);
 }
