@@ -1,26 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppState, Keyboard, Platform } from 'react-native';
 
 import { Service } from '../../Network/Service';
 import { onBackKey } from '../../platform/backKey';
 import { phoneNumberHint } from '../../platform/phoneNumberHint';
-import { useNamedNavigation } from '../../Routers/useNamedNavigation';
 import { AppExitUtil } from '../../Utils/appExit';
 import { describeError } from '../../Utils/describeError';
 import { HelperUtil } from '../../Utils/HelperUtil';
 import { loginStateKey } from '../../Utils/LoginState';
-import { PrintUtil } from '../../Utils/PrintUtil';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
 import {
   backendMessage,
-  errorColor,
   incompleteAnswerMessage,
   requestFailureMessage,
   signInMessages,
 } from './signInMessages';
-import { ScreenState } from './ScreenState';
-import { useRedraw } from './useRedraw';
+import { useSignInScreen } from './useSignInScreen';
 
 export const versionCheckDelayMs = 500;
 export const numberHintDelayMs = 1000;
@@ -39,41 +35,25 @@ export function isValidPhoneNumberText(text: string): boolean {
 
 /** The login screen's state and operations; the screen only draws them. */
 export function useLoginScreenController() {
-  const navigator = useNamedNavigation();
   const navigation = useNavigation();
-  const { redraw, isOpen } = useRedraw();
-  const [printer] = useState(() => new PrintUtil());
-  const [screen] = useState(
-    () =>
-      new ScreenState<LoginState>({
-        mobileEntry: '',
-        progressStatus: false,
-        isAutoNumberPick: false,
-        isTermsAccepted: true,
-      }),
-  );
-  const state = screen.values;
+  const {
+    navigator,
+    redraw,
+    isOpen,
+    printer,
+    screen,
+    state,
+    showMessage,
+    updateProgressStatus,
+    checkConnection,
+  } = useSignInScreen<LoginState>(() => ({
+    mobileEntry: '',
+    progressStatus: false,
+    isAutoNumberPick: false,
+    isTermsAccepted: true,
+  }));
 
   const closeKeyboard = () => Keyboard.dismiss();
-
-  const showMessage = (message: string) => {
-    HelperUtil.displaySnackBar(errorColor, message, false);
-  };
-
-  const updateProgressStatus = (value: boolean) => {
-    if (state.progressStatus === value) return;
-    screen.update({ progressStatus: value });
-    redraw();
-  };
-
-  const checkConnection = async (): Promise<boolean | null> => {
-    try {
-      return await HelperUtil.checkInternetConnection();
-    } catch (error) {
-      printer.print(`connectivity check failed: ${describeError(error)}`);
-      return null;
-    }
-  };
 
   const validatePhoneNumber = async (text: string): Promise<boolean> => {
     if (text === '') return false;

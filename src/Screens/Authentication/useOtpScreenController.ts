@@ -4,21 +4,16 @@ import { Platform } from 'react-native';
 import { Service } from '../../Network/Service';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { smsRetriever, type SmsRetrieverHandle } from '../../platform/smsRetriever';
-import { useNamedNavigation } from '../../Routers/useNamedNavigation';
 import { describeError } from '../../Utils/describeError';
-import { HelperUtil } from '../../Utils/HelperUtil';
 import { loginStateKey } from '../../Utils/LoginState';
-import { PrintUtil } from '../../Utils/PrintUtil';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
 import {
   backendMessage,
-  errorColor,
   incompleteAnswerMessage,
   requestFailureMessage,
   signInMessages,
 } from './signInMessages';
-import { ScreenState } from './ScreenState';
-import { useRedraw } from './useRedraw';
+import { useSignInScreen } from './useSignInScreen';
 
 export const otpLength = 6;
 export const verifyWaitMs = 1000;
@@ -49,41 +44,34 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** The OTP screen's state and operations; the screen only draws them. */
 export function useOtpScreenController(mobileNumber: string) {
-  const navigator = useNamedNavigation();
-  const { redraw, isOpen } = useRedraw();
-  const [printer] = useState(() => new PrintUtil());
+  const {
+    navigator,
+    redraw,
+    isOpen,
+    printer,
+    screen,
+    state,
+    showMessage,
+    updateProgressStatus,
+    checkConnection,
+  } = useSignInScreen<OtpState>(() => ({
+    otpEntry: '',
+    progressStatus: false,
+    resendCount: 1,
+    resendStatus: false,
+    fcmToken: '',
+    isAutoVerified: false,
+    countdown: null,
+  }));
   const [service] = useState(() => new Service());
-  const [screen] = useState(
-    () =>
-      new ScreenState<OtpState>({
-        otpEntry: '',
-        progressStatus: false,
-        resendCount: 1,
-        resendStatus: false,
-        fcmToken: '',
-        isAutoVerified: false,
-        countdown: null,
-      }),
-  );
-  const state = screen.values;
   const smsReceiver = useRef<SmsRetrieverHandle | null>(null);
   const countdownTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Set before the first wait of a resend tap, so a second tap in the same moment cannot pass too.
   const resendStarting = useRef(false);
 
-  const showMessage = (message: string) => {
-    HelperUtil.displaySnackBar(errorColor, message, false);
-  };
-
   const setOtpEntry = (text: string) => {
     if (state.otpEntry === text) return;
     screen.update({ otpEntry: text });
-    redraw();
-  };
-
-  const updateProgressStatus = (value: boolean) => {
-    if (state.progressStatus === value) return;
-    screen.update({ progressStatus: value });
     redraw();
   };
 
@@ -118,15 +106,6 @@ export function useOtpScreenController(mobileNumber: string) {
     if (value) startResendTimer();
     else stopResendTimer();
     redraw();
-  };
-
-  const checkConnection = async (): Promise<boolean | null> => {
-    try {
-      return await HelperUtil.checkInternetConnection();
-    } catch (error) {
-      printer.print(`connectivity check failed: ${describeError(error)}`);
-      return null;
-    }
   };
 
   const noNetworkMessage = (online: boolean | null) =>
