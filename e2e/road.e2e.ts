@@ -6,6 +6,7 @@ import {
   base,
   getStarted,
   greeting,
+  handOffNames,
   mobileNumber,
   openLogin,
   origin,
@@ -19,18 +20,6 @@ import {
 } from './road';
 
 test.beforeEach(() => reset(origin));
-
-const handOffNames = [
-  'secret_key',
-  'mobile_number',
-  'influencer_id',
-  'device_type',
-  'device_model',
-  'device_version',
-  'device_id',
-  'device_brand',
-  'mobile_app_version',
-];
 
 test('a first sign-in: launch, login, the code from the SMS, and the dashboard given what the app stored', async ({
   page,

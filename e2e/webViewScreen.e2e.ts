@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { failPages, readHandOffs, reset } from '../sandbox/control';
 import { expect, test } from './fixtures';
-import { seriousFindings } from './road';
+import { handOffNames, seriousFindings } from './road';
 import { storedDevice, storeSignedIn } from './sandboxSession';
 
 const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8765}`;
@@ -41,17 +41,7 @@ test('a signed-in start shows the dashboard, posted the stored session in order'
     ['dashboard', '', 'valid'],
   ]);
   const fields = received[0]?.fields ?? [];
-  expect(fields.map(([name]) => name)).toEqual([
-    'secret_key',
-    'mobile_number',
-    'influencer_id',
-    'device_type',
-    'device_model',
-    'device_version',
-    'device_id',
-    'device_brand',
-    'mobile_app_version',
-  ]);
+  expect(fields.map(([name]) => name)).toEqual(handOffNames);
   const [[, secret] = ['', ''], ...rest] = fields;
   // Compared, never printed.
   expect(secret === session.secretKey).toBe(true);
