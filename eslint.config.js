@@ -52,6 +52,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // src/Support is the floor every folder stands on: it imports nothing of ours. The device
+    // adapters stand on it and on the build settings alone, so they never reach back into the app.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.test.*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/Support',
+              from: './src',
+              except: ['./Support'],
+              message: 'src/Support imports nothing of ours',
+            },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './Support', './config.ts', './buildSettings.js'],
+              message: 'src/platform imports only src/Support and the build settings',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.config.js', 'scripts/**/*.{js,mjs}', 'src/buildSettings.js', 'test/**/*.js'],
     languageOptions: {
       globals: {

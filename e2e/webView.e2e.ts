@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { failPages, nextDelay, readHandOffs, reset } from '../sandbox/control';
-import { handoffAddress, type SessionValues } from '../src/Utils/handoffDocument';
+import { handoffAddress, type SessionValues } from '../src/Utils/webView/handoffDocument';
 import type { WebViewSource } from '../src/platform/webView/types';
 import { expect, test } from './fixtures';
 import { serveHarness } from './harness/bundle';

@@ -7,9 +7,9 @@ import { orientation } from './platform/orientation';
 import { splash } from './platform/splash';
 import { AppNavigator } from './Routers/AppNavigator';
 import { setupLocator } from './Routers/Locator';
-import { describeError } from './Utils/describeError';
-import { OverlayHost } from './Utils/OverlayHost';
-import { PrintUtil } from './Utils/PrintUtil';
+import { describeError } from './Support/describeError';
+import { OverlayHost } from './Overlays/OverlayHost';
+import { PrintUtil } from './Support/PrintUtil';
 import { getSharedPreferences } from './Utils/SharedPreferences';
 import { FrameHold, heldRoot } from './HeldFrame';
 

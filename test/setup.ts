@@ -91,7 +91,7 @@ beforeEach(() => {
       fakes.debugLines.push(parts.map(String).join(' ')),
     );
   jest.requireActual('../src/Utils/SharedPreferences').forgetSharedPreferences();
-  jest.requireActual('../src/Utils/overlayStore').overlayStore.reset();
+  jest.requireActual('../src/Overlays/overlayStore').overlayStore.reset();
   const { locator, setupLocator } = jest.requireActual('../src/Routers/Locator');
   locator.reset();
   setupLocator();

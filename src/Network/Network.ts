@@ -1,8 +1,8 @@
 import { clearData } from '../Resources/clearUserData';
 import { locator } from '../Routers/Locator';
 import { NavigationService } from '../Routers/NavigationService';
-import { describeError } from '../Utils/describeError';
-import { PrintUtil } from '../Utils/PrintUtil';
+import { describeError } from '../Support/describeError';
+import { PrintUtil } from '../Support/PrintUtil';
 import { answerSizeLimit, discardBody, readAnswerBytes } from './answerBody';
 import { decodeAnswerText } from './answerText';
 import { encodeForm, formContentType, formEntries, type FormBody } from './formEncoding';

@@ -11,8 +11,8 @@ import {
 import { useRef, useState } from 'react';
 
 import type { AnalyticsClient } from '../platform/analytics';
-import { overlayStore } from '../Utils/overlayStore';
-import { PrintUtil } from '../Utils/PrintUtil';
+import { overlayStore } from '../Overlays/overlayStore';
+import { PrintUtil } from '../Support/PrintUtil';
 import { analyticsRouteObserver } from './analyticsRouteObserver';
 import { locator } from './Locator';
 import { NavigationService } from './NavigationService';

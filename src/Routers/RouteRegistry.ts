@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { PrintUtil } from '../Utils/PrintUtil';
+import { PrintUtil } from '../Support/PrintUtil';
 
 /** A built route: what the navigator shows for one navigation. */
 export type PageRoute = {

@@ -1,7 +1,7 @@
 import { splash } from '../platform/splash';
 import { LaunchScreen } from '../Screens/LaunchScreen';
-import { describeError } from '../Utils/describeError';
-import { PrintUtil } from '../Utils/PrintUtil';
+import { describeError } from '../Support/describeError';
+import { PrintUtil } from '../Support/PrintUtil';
 import { ErrorPage } from './ErrorPage';
 import type { PageRoute, RouteSettings } from './RouteRegistry';
 

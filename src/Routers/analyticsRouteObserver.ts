@@ -1,6 +1,6 @@
 import type { AnalyticsClient } from '../platform/analytics';
-import { describeError } from '../Utils/describeError';
-import { PrintUtil } from '../Utils/PrintUtil';
+import { describeError } from '../Support/describeError';
+import { PrintUtil } from '../Support/PrintUtil';
 import type { PageRoute } from './RouteRegistry';
 
 /** Reports a screen view for each route that becomes current, by its name; unnamed ones not. */

@@ -1,6 +1,6 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 
-import { PrintUtil } from '../Utils/PrintUtil';
+import { PrintUtil } from '../Support/PrintUtil';
 import { generateRoute, registerRoute, type PageParams } from './RouteRegistry';
 
 type Dispatcher = { dispatch(action: NavigationAction): void };

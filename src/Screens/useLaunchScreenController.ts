@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 
 import { pushMessaging } from '../platform/pushMessaging';
 import { useNamedNavigation, type NamedNavigator } from '../Routers/useNamedNavigation';
-import { describeError } from '../Utils/describeError';
+import { describeError } from '../Support/describeError';
 import { LoginState, loginStateKey, loginStateOf } from '../Utils/LoginState';
-import { PrintUtil } from '../Utils/PrintUtil';
+import { PrintUtil } from '../Support/PrintUtil';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
 
 /** 1 signed in, 2 signed out, 0 never set (or any other stored text). */

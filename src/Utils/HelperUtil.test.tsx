@@ -14,7 +14,7 @@ import {
 import { config } from '../config';
 import { HelperUtil } from './HelperUtil';
 import { AppExitUtil } from './appExit';
-import { snackBarDurationMs } from './SnackBar';
+import { snackBarDurationMs } from '../Overlays/SnackBar';
 import { requiredVersion } from './versionNumber';
 
 withSignInClock();

@@ -4,10 +4,10 @@ import { Platform } from 'react-native';
 import { config } from '../config';
 import { connectivity } from '../platform/connectivity';
 import { remoteConfig } from '../platform/remoteConfig';
-import { describeError } from './describeError';
-import { ForceUpdateDialog } from './ForceUpdateDialog';
-import { overlayStore } from './overlayStore';
-import { PrintUtil } from './PrintUtil';
+import { describeError } from '../Support/describeError';
+import { ForceUpdateDialog } from '../Overlays/ForceUpdateDialog';
+import { overlayStore } from '../Overlays/overlayStore';
+import { PrintUtil } from '../Support/PrintUtil';
 import { requiredVersion, versionText } from './versionNumber';
 
 export const HelperUtil = {

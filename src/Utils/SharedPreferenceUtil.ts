@@ -1,4 +1,4 @@
-import { PrintUtil } from './PrintUtil';
+import { PrintUtil } from '../Support/PrintUtil';
 import { getSharedPreferences, type SharedPreferences } from './SharedPreferences';
 
 export class SharedPreferenceUtil {

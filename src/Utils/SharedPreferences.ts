@@ -2,10 +2,10 @@ import { Platform } from 'react-native';
 
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { secretStore, type SecretStore } from '../platform/secretStore';
-import { describeError } from './describeError';
+import { describeError } from '../Support/describeError';
 import { loginStateKey } from './LoginState';
-import { PrintUtil } from './PrintUtil';
-import { withinTimeLimit } from './timeLimit';
+import { PrintUtil } from '../Support/PrintUtil';
+import { withinTimeLimit } from '../Support/timeLimit';
 
 /** The session secret: kept only in the protected store. */
 const secretKey = 'secretKey';

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 
 import { processExit } from '../platform/processExit';
-import { YesNoDialog } from './AppDialog';
-import { overlayStore } from './overlayStore';
+import { YesNoDialog } from '../Overlays/AppDialog';
+import { overlayStore } from '../Overlays/overlayStore';
 
 export const AppExitUtil = {
   /**

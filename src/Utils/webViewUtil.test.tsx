@@ -9,10 +9,10 @@ import { serviceUrls } from '../Network/ServiceUrls';
 import { locator } from '../Routers/Locator';
 import { NavigationService } from '../Routers/NavigationService';
 import { pushNamed } from '../Routers/namedNavigation';
-import { handoffAddress, type SessionValues } from './handoffDocument';
-import { offlineAddress, retryAddress } from './offlineDocument';
-import { jsChannels } from './printChannel';
-import { webViewController } from './webViewController';
+import { handoffAddress, type SessionValues } from './webView/handoffDocument';
+import { offlineAddress, retryAddress } from './webView/offlineDocument';
+import { jsChannels } from './webView/printChannel';
+import { webViewController } from './webView/webViewController';
 
 let server: TestServer;
 serveForFile(startTestServer, (started) => (server = started));

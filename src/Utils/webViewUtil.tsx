@@ -7,10 +7,10 @@ import { serviceUrls } from '../Network/ServiceUrls';
 import { ToastHost } from '../platform/toast';
 import { WebView, type WebViewHandle } from '../platform/webView';
 import { LoadingUtil } from './LoadingUtil';
-import { useWebViewScreen } from './useWebViewScreen';
-import type { WebViewValues } from './webViewValues';
+import { useWebViewScreen } from './webView/useWebViewScreen';
+import type { WebViewValues } from './webView/webViewValues';
 
-export type { WebViewValues } from './webViewValues';
+export type { WebViewValues } from './webView/webViewValues';
 
 const darkPurple = '#503E9D';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CheckMark } from '../../Utils/CheckMark';
+import { CheckMark } from '../../Overlays/CheckMark';
 import { darkPurple, lightPurple } from './signInColors';
 import { SignInLayout, signInText } from './SignInLayout';
 import { useLoginScreenController } from './useLoginScreenController';

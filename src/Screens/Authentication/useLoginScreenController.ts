@@ -6,7 +6,7 @@ import { Service } from '../../Network/Service';
 import { onBackKey } from '../../platform/backKey';
 import { phoneNumberHint } from '../../platform/phoneNumberHint';
 import { AppExitUtil } from '../../Utils/appExit';
-import { describeError } from '../../Utils/describeError';
+import { describeError } from '../../Support/describeError';
 import { HelperUtil } from '../../Utils/HelperUtil';
 import { loginStateKey } from '../../Utils/LoginState';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { Service } from '../../Network/Service';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { smsRetriever, type SmsRetrieverHandle } from '../../platform/smsRetriever';
-import { describeError } from '../../Utils/describeError';
+import { describeError } from '../../Support/describeError';
 import { loginStateKey } from '../../Utils/LoginState';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
 import {

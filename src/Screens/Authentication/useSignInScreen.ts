@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 import { useNamedNavigation } from '../../Routers/useNamedNavigation';
-import { describeError } from '../../Utils/describeError';
+import { describeError } from '../../Support/describeError';
 import { HelperUtil } from '../../Utils/HelperUtil';
-import { PrintUtil } from '../../Utils/PrintUtil';
+import { PrintUtil } from '../../Support/PrintUtil';
 import { errorColor } from './signInMessages';
 import { ScreenState } from './ScreenState';
 import { useRedraw } from './useRedraw';

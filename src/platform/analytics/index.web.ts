@@ -1,4 +1,4 @@
-import { PrintUtil } from '../../Utils/PrintUtil';
+import { PrintUtil } from '../../Support/PrintUtil';
 import type { AnalyticsClient } from './types';
 
 export type { AnalyticsClient } from './types';

@@ -1,5 +1,5 @@
-import { describeError } from '../../Utils/describeError';
-import { PrintUtil } from '../../Utils/PrintUtil';
+import { describeError } from '../../Support/describeError';
+import { PrintUtil } from '../../Support/PrintUtil';
 import type { Orientation } from './types';
 
 export type { Orientation } from './types';

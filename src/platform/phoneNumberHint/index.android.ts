@@ -1,6 +1,6 @@
 import PhoneAuth from '../../../modules/phone-auth';
-import { PrintUtil } from '../../Utils/PrintUtil';
-import { describeError } from '../../Utils/describeError';
+import { PrintUtil } from '../../Support/PrintUtil';
+import { describeError } from '../../Support/describeError';
 import type { PhoneNumberHint } from './types';
 
 export type { PhoneNumberHint } from './types';

@@ -1,6 +1,6 @@
 import PhoneAuth, { type PhoneAuthModule } from '../../../modules/phone-auth';
-import { PrintUtil } from '../../Utils/PrintUtil';
-import { describeError } from '../../Utils/describeError';
+import { PrintUtil } from '../../Support/PrintUtil';
+import { describeError } from '../../Support/describeError';
 import type { SmsRetriever, SmsRetrieverCallbacks, SmsRetrieverHandle } from './types';
 
 export type { SmsRetriever, SmsRetrieverCallbacks, SmsRetrieverHandle } from './types';

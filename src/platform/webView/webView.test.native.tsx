@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform } from 'react-native';
 
-import { PagesOnView } from '../../Utils/pagesOnView';
-import { decide } from '../../Utils/webViewBridge';
+import { PagesOnView } from '../../Utils/webView/pagesOnView';
+import { decide } from '../../Utils/webView/webViewBridge';
 import type { WebViewHandle, WebViewProps } from './types';
 
 // The library's own JavaScript runs; only its native halves are stood in for.

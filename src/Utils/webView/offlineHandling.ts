@@ -1,4 +1,4 @@
-import type { ConnectionType } from '../platform/connectivity';
+import type { ConnectionType } from '../../platform/connectivity';
 
 /**
  * A failed load: a negative code is a connection that failed (no network, unknown host, time-out)

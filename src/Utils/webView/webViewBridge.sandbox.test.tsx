@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 
-import { nextRaw } from '../../sandbox/control';
-import { startSandbox, type StartedSandbox } from '../../sandbox/start';
-import { FakeSecretStore, fakes } from '../../test/fakes';
-import { serveForFile } from '../../test/httpServer';
-import { routeStack } from '../../test/navigation';
-import { MyApp } from '../main';
-import { serviceUrls } from '../Network/ServiceUrls';
+import { nextRaw } from '../../../sandbox/control';
+import { startSandbox, type StartedSandbox } from '../../../sandbox/start';
+import { FakeSecretStore, fakes } from '../../../test/fakes';
+import { serveForFile } from '../../../test/httpServer';
+import { routeStack } from '../../../test/navigation';
+import { MyApp } from '../../main';
+import { serviceUrls } from '../../Network/ServiceUrls';
 
 let sandbox: StartedSandbox;
 serveForFile(startSandbox, (started) => (sandbox = started));

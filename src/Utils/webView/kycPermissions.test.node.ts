@@ -1,5 +1,5 @@
-import { FakePermissions } from '../../test/fakes/permissions';
-import type { PermissionStatus } from '../platform/permissions/types';
+import { FakePermissions } from '../../../test/fakes/permissions';
+import type { PermissionStatus } from '../../platform/permissions/types';
 import {
   checkKycPermissions,
   permissionToast,

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { processExit } from '../platform/processExit';
 import { AppDialog, brandPurple, YesNoDialog } from './AppDialog';
-import { PrintUtil } from './PrintUtil';
-import { CouldNotLaunch, openStorePage } from './storePage';
-import { describeError } from './describeError';
+import { PrintUtil } from '../Support/PrintUtil';
+import { CouldNotLaunch, openStorePage } from '../Utils/storePage';
+import { describeError } from '../Support/describeError';
 
 /** The dialog that blocks the app until it is updated; the back key only asks about leaving. */
 export function ForceUpdateDialog() {

@@ -1,4 +1,4 @@
-import { describeError } from './describeError';
+import { describeError } from '../../Support/describeError';
 import { isDataAddress } from './dataAddress';
 import { isNativeAddress, readCommand, type NativeCommand } from './nativeAddress';
 import type { PagesOnView } from './pagesOnView';

@@ -1,5 +1,5 @@
-import type { PermissionService } from '../platform/permissions';
-import { describeError } from './describeError';
+import type { PermissionService } from '../../platform/permissions';
+import { describeError } from '../../Support/describeError';
 
 export type KycPermissionContext = {
   permissions: PermissionService;

@@ -1,4 +1,4 @@
-import { serviceUrls } from '../Network/ServiceUrls';
+import { serviceUrls } from '../../Network/ServiceUrls';
 import { toDataAddress } from './dataAddress';
 import { escapeAttribute } from './htmlText';
 

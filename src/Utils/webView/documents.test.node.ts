@@ -1,6 +1,6 @@
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 
-import { serviceUrls } from '../Network/ServiceUrls';
+import { serviceUrls } from '../../Network/ServiceUrls';
 import { documentOf, percentEncode, toDataAddress } from './dataAddress';
 import {
   buildHandoffDocument,
