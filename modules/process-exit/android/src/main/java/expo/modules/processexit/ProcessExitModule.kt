@@ -19,6 +19,8 @@ class ProcessExitModule : Module() {
         activity?.finishAndRemoveTask()
         exitProcess(0)
       }
+      // post's Boolean is not the caller's business: JavaScript expects no value.
+      Unit
     }
   }
 }

@@ -1,0 +1,22 @@
+package android.content;
+
+import android.os.Handler;
+
+public abstract class Context {
+  public static final int RECEIVER_VISIBLE_TO_INSTANT_APPS = 0x1;
+  public static final int RECEIVER_EXPORTED = 0x2;
+  public static final int RECEIVER_NOT_EXPORTED = 0x4;
+
+  public abstract Context getApplicationContext();
+
+  public abstract String getPackageName();
+
+  public abstract Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter);
+
+  public abstract Intent registerReceiver(
+      BroadcastReceiver receiver, IntentFilter filter, String broadcastPermission, Handler scheduler, int flags);
+
+  public abstract void unregisterReceiver(BroadcastReceiver receiver);
+
+  public abstract void startActivity(Intent intent);
+}
