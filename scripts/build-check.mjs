@@ -15,13 +15,20 @@ import {
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 
+import { compileKotlin, kotlinFiles, kotlinHome, pinnedKotlin } from './lib/kotlinCompiler.mjs';
+
 const { checkAndroid, checkIos, checkLocalModules } = await tsImport(
   './lib/storeChecks.ts',
+  import.meta.url,
+);
+const { canaryOf, checkKotlinCompile } = await tsImport('./lib/kotlinCheck.ts', import.meta.url);
+const { checkNativeNames, projectSources } = await tsImport(
+  './lib/nativeNames.ts',
   import.meta.url,
 );
 
@@ -51,9 +58,10 @@ function read(file) {
   return existsSync(file) ? readFileSync(file, 'utf8') : '';
 }
 
+const cache = join(tmpdir(), 'kestro-build-check-cache');
+
 /** The template tarball, fetched once per machine and kept beside the temp folders. */
 function templateTarball() {
-  const cache = join(tmpdir(), 'kestro-build-check-cache');
   const file = join(cache, `${template.replace('@', '-')}.tgz`);
   if (existsSync(file)) return file;
   mkdirSync(cache, { recursive: true });
@@ -199,6 +207,55 @@ async function nativeChecks() {
   localModules(project);
 }
 
+/** Starts the compile of modules/*\/android; resolves once its result is recorded. */
+async function kotlinCheck() {
+  const version = pinnedKotlin(root);
+  if (version === undefined) return record('Kotlin compile', ['no Kotlin version in React Native']);
+  const home = kotlinHome(cache, version);
+  if (home === undefined) {
+    return record('Kotlin compile', [`could not fetch kotlin-compiler@${version}`]);
+  }
+  const modules = join(root, 'modules');
+  const androidRoots = readdirSync(modules)
+    .map((name) => join(modules, name, 'android', 'src', 'main', 'java'))
+    .filter((dir) => existsSync(dir));
+  const ownFiles = androidRoots.flatMap(kotlinFiles);
+  const dir = join(work, 'kotlin');
+  mkdirSync(join(dir, 'canary'), { recursive: true });
+  let canary;
+  for (const file of ownFiles) {
+    const made = canaryOf(read(file));
+    if (made === undefined) continue;
+    canary = { file: join(dir, 'canary', basename(file)), lines: made.lines };
+    writeFileSync(canary.file, made.text);
+    break;
+  }
+  const core = join(root, 'node_modules/expo-modules-core/android/src');
+  const started = Date.now();
+  const { output } = await compileKotlin({
+    home,
+    root,
+    sources: [
+      ...androidRoots,
+      ...(canary ? [canary.file] : []),
+      join(core, 'main/java'),
+      join(core, 'withoutCompose'),
+      join(root, 'scripts/kotlin-stubs'),
+    ],
+    out: join(dir, 'classes'),
+    log: join(dir, 'kotlinc.log'),
+  });
+  figures.push(
+    `Kotlin compile (kotlinc ${version}): ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  const result = checkKotlinCompile({
+    output,
+    ownFiles: ownFiles.map((file) => relative(root, file)),
+    canary,
+  });
+  record(result.name, result.faults);
+}
+
 function files(dir) {
   return readdirSync(dir, { recursive: true }).map((name) => join(dir, String(name)));
 }
@@ -231,8 +288,16 @@ function bundles() {
   }
 }
 
+{
+  const { modules, users } = projectSources(root);
+  const names = checkNativeNames(modules, users);
+  record(names.name, names.faults);
+}
+// The compile runs beside prebuild and the exports; its result is recorded last.
+const kotlin = kotlinCheck();
 await nativeChecks();
 bundles();
+await kotlin;
 
 const failed = results.filter((result) => result.faults.length > 0);
 const passed = results.filter((result) => result.faults.length === 0 && !result.skipped);
