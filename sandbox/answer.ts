@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
+import { printedField } from './logLine';
 import { serverErrorPage } from './pages';
 import type { Context } from './state';
 import type { JsonValue, Replacement, RouteName } from './switches';
@@ -45,7 +46,9 @@ export async function answer(
 ): Promise<FastifyReply> {
   const failing = context.switches.pageFailureFor(route);
   if (failing !== undefined) {
-    context.log(`${reply.request.method} ${reply.request.url} -> page switch: ${failing}`);
+    context.log(
+      `${reply.request.method} ${printedField(reply.request.url)} -> page switch: ${failing}`,
+    );
     if (failing === 'html-error') {
       return reply.code(500).type(htmlContentType).send(serverErrorPage());
     }
@@ -60,7 +63,9 @@ export async function answer(
   }
   const replacement = taken.replacement;
   if (replacement) {
-    context.log(`${reply.request.method} ${reply.request.url} -> switch: ${replacement.kind}`);
+    context.log(
+      `${reply.request.method} ${printedField(reply.request.url)} -> switch: ${replacement.kind}`,
+    );
   }
   if (replacement?.kind === 'html-error') {
     return reply.code(500).type(htmlContentType).send(serverErrorPage());

@@ -10,6 +10,7 @@ import {
   verifyFields,
 } from './fields';
 import { decodeForm, readInOrder, type FormPair } from './form';
+import { printedField } from './logLine';
 import { influencerIdFor } from './sessions';
 import type { Context } from './state';
 import type { ApiRoute } from './switches';
@@ -21,7 +22,10 @@ const masked = new Set(['secret_key', 'fcm_code', 'otp_code']);
 function describe(pairs: readonly FormPair[], names: readonly string[]): string {
   return pairs
     .filter(([name]) => names.includes(name) && !(deviceFields as readonly string[]).includes(name))
-    .map(([name, value]) => `${name}=${masked.has(name) && isPresent(value) ? '***' : value}`)
+    .map(
+      ([name, value]) =>
+        `${name}=${masked.has(name) && isPresent(value) ? '***' : printedField(value)}`,
+    )
     .join(' ');
 }
 
@@ -41,7 +45,9 @@ export function registerApi(app: FastifyInstance, context: Context): void {
     });
     scope.setErrorHandler((error, request, reply) => {
       const message = error instanceof Error ? error.message : String(error);
-      context.log(`${request.method} ${request.url} failed: ${message}`);
+      context.log(
+        `${request.method} ${printedField(request.url)} failed: ${printedField(message)}`,
+      );
       return reply
         .code(200)
         .type(jsonContentType)
@@ -61,7 +67,9 @@ export function registerApi(app: FastifyInstance, context: Context): void {
           const body =
             read.ok && problem === null ? handle(read.value, request) : fail(problem ?? '');
           const fields = decoded.ok ? describe(decoded.value, names) : '';
-          context.log(`POST ${request.url} ${fields} -> ${body.status} "${body.message}"`);
+          context.log(
+            `POST ${printedField(request.url)} ${fields} -> ${body.status} "${printedField(body.message)}"`,
+          );
           return { kind: 'json', body };
         }),
       );

@@ -14,7 +14,9 @@ export type LedgerRecord = {
 
 // Far more than one run of the browser tests gives out or prints.
 const keptEntries = 2_000;
-const keptLines = 20_000;
+export const keptLines = 20_000;
+/** Characters of all kept lines together; the oldest lines go first. */
+export const keptLogChars = 4_000_000;
 
 function push<T>(list: T[], item: T, kept: number): void {
   list.push(item);
@@ -25,6 +27,7 @@ export class Ledger {
   private readonly secrets: Issued[] = [];
   private readonly usedCodes: Issued[] = [];
   private readonly lines: PrintedLine[] = [];
+  private linesChars = 0;
 
   constructor(private readonly now: () => Date) {}
 
@@ -37,7 +40,11 @@ export class Ledger {
   }
 
   printed(line: string): void {
-    push(this.lines, { line, at: this.now().toISOString() }, keptLines);
+    this.lines.push({ line, at: this.now().toISOString() });
+    this.linesChars += line.length;
+    while (this.lines.length > keptLines || this.linesChars > keptLogChars) {
+      this.linesChars -= this.lines.shift()?.line.length ?? 0;
+    }
   }
 
   record(): LedgerRecord {

@@ -6,7 +6,7 @@ import { registerApi } from './api';
 import type { RandomInt } from './codes';
 import { registerControl } from './control-routes';
 import { Ledger } from './ledger';
-import { escapeControls } from './logLine';
+import { printedLine } from './logLine';
 import { registerPages } from './page-routes';
 import { normaliseBasePath } from './settings';
 import { createState, type Context, type Sleep } from './state';
@@ -61,7 +61,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const now = options.now ?? (() => new Date());
   const ledger = new Ledger(now);
   const log = (line: string): void => {
-    const escaped = escapeControls(line);
+    const escaped = printedLine(line);
     ledger.printed(escaped);
     print(escaped);
   };
