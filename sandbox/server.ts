@@ -8,8 +8,10 @@ import { registerControl } from './control-routes';
 import { Ledger } from './ledger';
 import { printedLine } from './logLine';
 import { registerPages } from './page-routes';
-import { normaliseBasePath } from './settings';
+import { fromOtherOrigin } from './origins';
+import { controlPrefix, normaliseBasePath } from './settings';
 import { createState, type Context, type Sleep } from './state';
+import { apiRoutes } from './switches';
 import { registerWeb } from './web';
 
 export type SandboxOptions = {
@@ -84,18 +86,36 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort());
 
-  // The web build may be served from another port (the Expo dev server), so answers must be
-  // readable cross-origin. Only fake data lives here.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('access-control-allow-origin', '*');
+  // The web build may be served from another port (the Expo dev server), so the API's answers
+  // and the remote configuration it reads must be readable cross-origin. Nothing else is: the
+  // pages are opened by navigation, and the control routes answer their own origin only.
+  const apiUrls = new Set(apiRoutes.map((route) => `${path}/${route}`));
+  const remoteConfigUrl = `${controlPrefix}/remote-config`;
+  const openToAll = (request: FastifyRequest): boolean => {
+    const url = request.url.split('?')[0] ?? '';
+    if (apiUrls.has(url)) return true;
+    return url === remoteConfigUrl && ['GET', 'HEAD', 'OPTIONS'].includes(request.method);
+  };
+  app.addHook('onRequest', async (request, reply) => {
+    if (openToAll(request)) {
+      reply.header('access-control-allow-origin', '*');
+      return undefined;
+    }
+    const url = request.url.split('?')[0] ?? '';
+    const control = url === controlPrefix || url.startsWith(`${controlPrefix}/`);
+    if (control && fromOtherOrigin(request)) {
+      return reply.code(403).send({ error: 'The sandbox controls answer their own origin only' });
+    }
+    return undefined;
   });
-  app.options('*', (_request, reply) =>
-    reply
+  app.options('*', (request, reply) => {
+    if (!openToAll(request)) return reply.code(204).send();
+    return reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
       .header('access-control-allow-headers', 'content-type')
-      .send(),
-  );
+      .send();
+  });
 
   // Share links are built from the listening address rather than the Host header, so they
   // always point back here.

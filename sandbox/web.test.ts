@@ -75,11 +75,11 @@ describe('web build', () => {
 });
 
 describe('browser access', () => {
-  it('lets a page on another origin read answers and send control requests', async () => {
+  it("lets a page on another origin read the API's answers", async () => {
     const answer = await fetch(`${started.baseUrl}/login`, { method: 'POST' });
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
 
-    const preflight = await fetch(`${started.origin}/__sandbox/next/delay`, {
+    const preflight = await fetch(`${started.baseUrl}/login`, {
       method: 'OPTIONS',
       headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'POST' },
     });
