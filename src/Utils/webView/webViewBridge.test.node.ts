@@ -327,6 +327,41 @@ describe('the address handler', () => {
     expect(recorder.currentUrl).toBe(`${dashboard}${path}`);
   });
 
+  // The link comes from a backend answer: only an absolute http(s) address leaves the app.
+  it.each<[string, string | null]>([
+    ['https://partner.example/r/9', 'https://partner.example/r/9'],
+    ['http://partner.example:8080/r?x=1#y', 'http://partner.example:8080/r?x=1#y'],
+    ['HTTPS://Partner.Example/r', 'HTTPS://Partner.Example/r'],
+    ['javascript:alert(document.cookie)', null],
+    ['JavaScript://%0aalert(1)', null],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', null],
+    ['file:///data/data/com.kestro.influencer/files/secret', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['tel:+911234567890', null],
+    ['market://details?id=x', null],
+    ['/offer/9', null],
+    ['offer/9', null],
+    ['//partner.example/r/9', null],
+    [' https://partner.example/r/9', null],
+    ['https://', null],
+    ['https:///path', null],
+    ['https://user@', null],
+    ['https:partner.example', null],
+  ])('outside link %j opens %j', async (url, opened) => {
+    const recorder = context({ shareAnswers: [{ status: true, data: { url } }] });
+    await handleAddress(`${dashboard}/native?type=4&id=9`, recorder);
+    await settle();
+    const launched = recorder.calls.filter((call) => /^(canOpenURL|openURL) /.test(call));
+    if (opened === null) {
+      expect(launched).toEqual([]);
+      expect(recorder.lines).toContainEqual(
+        expect.stringMatching(/^web view command 4 failed: link refused: .* absolute http\(s\)/),
+      );
+    } else {
+      expect(launched).toEqual([`canOpenURL ${opened}`, `openURL ${opened}`]);
+    }
+  });
+
   it('runs a stopped native address without going back, from the page still shown', async () => {
     const recorder = context({ shareAnswers: [{ status: true, data: shareData }] });
     expect(shouldStartLoad(`${dashboard}/native?type=1&id=42`, recorder, true)).toBe(false);
@@ -643,8 +678,11 @@ describe('failures end their own run with a debug line', () => {
     [
       'a link nobody can open',
       '/native?type=4&id=1',
-      { canOpen: false, shareAnswers: [{ status: true, data: { url: 'weird://x' } }] },
-      'web view command 4 failed: Could not launch weird://x',
+      {
+        canOpen: false,
+        shareAnswers: [{ status: true, data: { url: 'https://unopenable.example/x' } }],
+      },
+      'web view command 4 failed: Could not launch https://unopenable.example/x',
     ],
     [
       'a store page nobody can open',

@@ -1,6 +1,7 @@
 import { describeError } from '../../Support/describeError';
 import { isDataAddress } from './dataAddress';
 import { isNativeAddress, readCommand, type NativeCommand } from './nativeAddress';
+import { isOutsideLink, schemeOf } from './outsideLink';
 import type { PagesOnView } from './pagesOnView';
 import type { StoppedNativeRuns } from './stoppedNativeRuns';
 import { isTrustedPage } from './trustedPage';
@@ -136,6 +137,11 @@ export const commandHandlers: readonly CommandHandler[] = [
       if (!data) return;
       const url = text(data, 'url');
       if (url === '') return;
+      if (!isOutsideLink(url)) {
+        throw new CommandFailure(
+          `link refused: ${schemeOf(url)} is not an absolute http(s) address`,
+        );
+      }
       await launch(url, context);
     },
   },
