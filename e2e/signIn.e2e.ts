@@ -94,3 +94,21 @@ test('the login and OTP screens have no serious accessibility findings', async (
   await fadedIn(page);
   expect(await seriousFindings(page)).toEqual([]);
 });
+
+test('a pasted message signs in with the code it holds, and the hidden input shows no ghost', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await askForCode(page);
+  const cells = codeCells(page);
+  await cells.focus();
+  const style = await cells.evaluate((input) => {
+    const { opacity, color, outlineWidth } = getComputedStyle(input);
+    return { opacity, color, outlineWidth };
+  });
+  expect(style).toEqual({ opacity: '0', color: 'rgba(0, 0, 0, 0)', outlineWidth: '0px' });
+  // The browser applies the input's own limits to pasted text, as a phone's keyboard does.
+  const code = await latestOtp(origin, mobileNumber);
+  await page.keyboard.insertText(`Your code is ${code}. Do not share it.`);
+  await expect(greeting(page)).toHaveText(`Welcome, ${mobileNumber}`, { timeout: 10_000 });
+});

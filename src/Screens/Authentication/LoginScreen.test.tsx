@@ -76,6 +76,21 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Mobile number').props.value).toBe('98765432101');
   });
 
+  it.each([
+    ['Devanagari', '९८७६५४३२१०'],
+    ['Arabic-Indic', '٩٨٧٦٥٤٣٢١٠'],
+    ['fullwidth', '９８７６５４３２１０'],
+    ['Tamil and ASCII mixed', '௯௮௭௬௫43210'],
+  ])('reads %s digits as 0-9 and sends the number in them', async (_, typed) => {
+    await openLogin();
+    server.reply({ body: sent });
+    typeNumber(typed);
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+    tapGetStarted();
+    await settle(() => routeStack().at(-1) === 'otpRoute');
+    expect(fieldsOf(loginRequests()[0]!.fields).mobile_number).toBe('9876543210');
+  });
+
   // The failure table: each case ends with its message, the spinner gone and nothing sent.
   it.each([
     ['an empty entry', '', 'Invalid mobile number'],

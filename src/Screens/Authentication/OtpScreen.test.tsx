@@ -75,11 +75,25 @@ describe('OtpScreen', () => {
     });
   });
 
-  it('keeps only digits in the cells and shows them in clear', async () => {
+  it.each([
+    ['letters and signs', '1a2-3', '123'],
+    ['a pasted message whose digits run past six', 'Your code is 123456, ref 789', '123456'],
+    ['Devanagari digits', '१२३', '123'],
+    ['Arabic-Indic and fullwidth digits', '٤٥６', '456'],
+  ])('keeps only the digits of %s in the cells, in clear', async (_, typed, shown) => {
     await openOtp();
-    typeCode('1a2-3');
-    expect(cellText()).toBe('123');
-    expect(screen.getByTestId('otp-cells-cell-0', hidden)).toHaveTextContent('1');
+    typeCode(typed);
+    expect(cellText()).toBe(shown);
+    expect(screen.getByTestId('otp-cells-cell-0', hidden)).toHaveTextContent(shown[0]!);
+  });
+
+  it('sends a code typed in Devanagari digits as 0-9', async () => {
+    await openOtp('9876543210');
+    server.reply({ body: { status: false, message: 'Invalid OTP entered' } });
+    typeCode('१२३४५६');
+    await advance(300);
+    await afterVerification();
+    expect(fieldsOf(verifications()[0]!.fields).otp_code).toBe('123456');
   });
 
   // The failure table: what the partner sees and the cells afterwards.

@@ -7,6 +7,7 @@ import { onBackKey } from '../../platform/backKey';
 import { phoneNumberHint } from '../../platform/phoneNumberHint';
 import { AppExitUtil } from '../../Utils/appExit';
 import { describeError } from '../../Support/describeError';
+import { digitsOnly } from '../../Support/digitsOnly';
 import { HelperUtil } from '../../Utils/HelperUtil';
 import { loginStateKey } from '../../Utils/LoginState';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
@@ -151,7 +152,7 @@ export function useLoginScreenController() {
   };
 
   const onMobileEntryChange = (text: string) => {
-    screen.update({ mobileEntry: text.replace(/[^0-9]/g, '') });
+    screen.update({ mobileEntry: digitsOnly(text) });
     redraw();
     if (state.mobileEntry.length === mobileNumberLength) closeKeyboard();
   };

@@ -1,6 +1,16 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
+
+import { digitsOnly } from '../../Support/digitsOnly';
 
 /** How long the cells wait after the last one is filled before reporting completion. */
 export const completionDelayMs = 300;
@@ -51,8 +61,12 @@ export function CodeCells({
     <CodeField
       ref={input}
       value={value}
-      onChangeText={(text: string) => onChangeText(text.replace(/[^0-9]/g, ''))}
+      // Digits are picked out before the row's length is applied, so a pasted or autofilled
+      // message keeps its code: the input itself takes text of any length.
+      onChangeText={(text: string) => onChangeText(digitsOnly(text).slice(0, cellCount))}
+      maxLength={undefined}
       cellCount={cellCount}
+      textInputStyle={hiddenInput}
       rootStyle={[styles.root, style]}
       keyboardType="number-pad"
       autoComplete="one-time-code"
@@ -75,6 +89,12 @@ export function CodeCells({
     />
   );
 }
+
+// The library leaves its input at 1.5% opacity; in a browser that still shows its text and focus
+// ring as a ghost beside the cells. The phones keep the library's style, which their autofill
+// and touch handling expect.
+const hiddenInput =
+  Platform.OS === 'web' ? { opacity: 0, color: 'transparent', outlineWidth: 0 } : undefined;
 
 const styles = StyleSheet.create({
   root: { justifyContent: 'center', gap: 8 },
