@@ -1,47 +1,12 @@
 import { describeError } from '../../Support/describeError';
-import { isDataAddress } from './dataAddress';
+import { addressPolicies, type AddressVisit } from './addressPolicies';
+import type { Arrival, BridgeContext } from './bridgeContext';
 import { isNativeAddress, readCommand, type NativeCommand } from './nativeAddress';
 import { isOutsideLink, schemeOf } from './outsideLink';
-import type { PagesOnView } from './pagesOnView';
-import type { StoppedNativeRuns } from './stoppedNativeRuns';
+import { runPolicies, type RunVisit } from './runPolicies';
 import { isTrustedPage } from './trustedPage';
 
-/** What the bridge may do and read, given by the web view screen. */
-export type BridgeContext = {
-  baseUrl: string;
-  kycHybridURL: string;
-  offlineAddress(): string;
-  /** The hand-off document for the current session values. */
-  handoffAddress(): string;
-  /** The Google Play page on Android, the App Store page on iOS, "" elsewhere. */
-  storePage(): string;
-  isShown(): boolean;
-  setCurrentUrl(address: string): void;
-  /** What the web view may be showing; the screen reports the pages it shows. */
-  pages: PagesOnView;
-  stoppedRuns: StoppedNativeRuns;
-  goBack(): void;
-  reload(address: string): void;
-  getShareData(type: string, shareId: string): Promise<unknown>;
-  clearData(): Promise<unknown>;
-  showLogin(): void;
-  checkInternetConnection(): Promise<boolean>;
-  share(text: string, subject: string): Promise<void>;
-  canOpenURL(url: string): Promise<boolean>;
-  openURL(url: string): Promise<void>;
-  exitApp(): void;
-  /** The camera and storage check of the KYC page: one independent run. */
-  checkKycPermissions(): Promise<void>;
-  print(line: string): void;
-};
-
-/** How the native address reached the bridge. */
-export type Arrival = {
-  /** Stopped before it loaded: the page that asked is still shown, so there is no going back. */
-  stopped: boolean;
-  /** False for a sub-frame; absent where the platform does not tell. */
-  isTopFrame?: boolean;
-};
+export type { Arrival, BridgeContext } from './bridgeContext';
 
 export type CommandHandler = {
   readonly name: string;
@@ -195,15 +160,10 @@ export function decide(
   return { run: handler, command };
 }
 
-// The hand-off document carries the session secret: a data address is never written out.
-function printable(address: string): string {
-  return isDataAddress(address) ? `data:text/html,… (${address.length} characters)` : address;
-}
-
 /**
- * The address handler: records the address, starts the KYC permission check on the exact KYC
- * address, and runs the command of a native address. Each run is independent; a failure ends
- * only its own run, with a debug line.
+ * The address handler: runs the address policies in order, then the command of a native address
+ * once the run policies let it. Each run is independent; a failure ends only its own run, with a
+ * debug line.
  */
 export async function handleAddress(
   address: string,
@@ -211,17 +171,10 @@ export async function handleAddress(
   arrival: Arrival = { stopped: false },
 ): Promise<void> {
   if (!context.isShown()) return;
-  context.setCurrentUrl(address);
-  if (address === context.kycHybridURL) {
-    context.checkKycPermissions().catch((error: unknown) => {
-      context.print(`KYC permissions failed: ${describeError(error)}`);
-    });
-  }
-  context.print(`On change Url ${printable(address)}`);
-  const pages = context.pages.list();
-  if (!arrival.stopped) context.pages.started(address);
+  const visit: AddressVisit = { address, arrival, pagesBefore: context.pages.list() };
+  for (const policy of addressPolicies) policy(visit, context);
   if (!isNativeAddress(address)) return;
-  const decision = decide(address, pages, arrival, context);
+  const decision = decide(address, visit.pagesBefore, arrival, context);
   if (decision.command) {
     context.print(`type ${decision.command.type}`);
     context.print(`id ${decision.command.id}`);
@@ -230,22 +183,21 @@ export async function handleAddress(
     context.print(`native address ignored: ${decision.reason}`);
     return;
   }
-  if (arrival.stopped) {
-    context.stoppedRuns.remember(address);
-  } else {
-    if (decision.run.goesBack) context.goBack();
-    if (context.stoppedRuns.takeLoad(address)) {
-      context.print(
-        `native address loaded after its run: command ${decision.command.type} not repeated`,
-      );
-      return;
-    }
+  const { run, command } = decision;
+  const runVisit: RunVisit = {
+    address,
+    arrival,
+    commandType: command.type,
+    goesBack: run.goesBack,
+  };
+  for (const policy of runPolicies) {
+    if (policy(runVisit, context) === 'skip') return;
   }
   try {
-    await decision.run.handle(decision.command, context);
+    await run.handle(command, context);
   } catch (error) {
     const cause = error instanceof CommandFailure ? error.message : describeError(error);
-    context.print(`web view command ${decision.command.type} failed: ${cause}`);
+    context.print(`web view command ${command.type} failed: ${cause}`);
   }
 }
 
