@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { failPages, readHandOffs, reset } from '../sandbox/control';
+import { resolveBuildSettings } from '../src/buildSettings';
 import { expect, test } from './fixtures';
 import { handOffNames, seriousFindings } from './road';
 import { storedDevice, storeSignedIn } from './sandboxSession';
@@ -102,6 +103,30 @@ test("the page's sign-out link wipes the session and shows the login screen", as
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('kestro:isAlreadyLogin')))
     .not.toBe('1');
+  expect(native).toEqual([]);
+});
+
+test("the page's store link opens the store page, as Update Now does, and keeps the dashboard", async ({
+  page,
+  context,
+}) => {
+  const native = nativeRequests(page);
+  const storePage = resolveBuildSettings({}, false).playStoreUrl;
+  // Answered here: the store is not on this machine.
+  await context.route(`${storePage}*`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+  );
+  await storeSignedIn(page, base);
+  await page.goto('/');
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+
+  const [store] = await Promise.all([
+    context.waitForEvent('page'),
+    frame(page).getByRole('link', { name: 'Rate us on the store' }).click(),
+  ]);
+  await store.waitForLoadState();
+  expect(store.url()).toBe(storePage);
+  await expect(frame(page).getByTestId('greeting')).toBeVisible();
   expect(native).toEqual([]);
 });
 

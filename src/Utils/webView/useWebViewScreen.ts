@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { config } from '../../config';
 import { Service } from '../../Network/Service';
 import { serviceUrls } from '../../Network/ServiceUrls';
 import { connectivity, type ConnectionType } from '../../platform/connectivity';
@@ -16,6 +15,7 @@ import { locator } from '../../Routers/Locator';
 import { NavigationService } from '../../Routers/NavigationService';
 import { useNamedNavigation } from '../../Routers/useNamedNavigation';
 import { HelperUtil } from '../HelperUtil';
+import { storePageUrl } from '../storePage';
 import { describeError } from '../../Support/describeError';
 import { emptySession, handoffAddress, sessionKeys, type SessionValues } from './handoffDocument';
 import { checkKycPermissions, type KycPermissionContext } from './kycPermissions';
@@ -80,12 +80,6 @@ function postDataLine(values: SessionValues): string {
     `  || mobileAppVersion :${values.mobileAppVersion}` +
     `  || influencerId :${values.influencerId}`
   );
-}
-
-function storePage(): string {
-  if (Platform.OS === 'android') return config.playStoreUrl;
-  if (Platform.OS === 'ios') return config.appStoreUrl;
-  return '';
 }
 
 /** The web view screen's state and operations; the screen only draws them. */
@@ -156,7 +150,8 @@ export function useWebViewScreen(
       kycHybridURL: serviceUrls().kycHybridURL,
       offlineAddress,
       handoffAddress: () => handoffAddress(live.session ?? emptySession, values.loadUrl),
-      storePage,
+      // The forced update's rule, on the web too: there "Rate us" opens the Google Play page.
+      storePage: storePageUrl,
       isShown,
       setCurrentUrl,
       pages: new PagesOnView(),
