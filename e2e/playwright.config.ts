@@ -1,8 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { freePortSync } from '../scripts/lib/freePortSync.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8765);
+// A free port unless E2E_PORT names one; kept in the environment so that the test workers,
+// which load this file again, reach the same server.
+const port = Number(process.env.E2E_PORT || freePortSync());
+process.env.E2E_PORT = String(port);
 const chromium = chromiumPath();
 
 export default defineConfig({
