@@ -82,11 +82,17 @@ async function serve(port) {
   // Tests (and anyone with a build at hand) can skip the export with START_PREBUILT_WEB.
   const prebuilt = process.env.START_PREBUILT_WEB?.trim();
   if (prebuilt) {
+    console.log('npm start: serving the prebuilt web app, no build');
     cpSync(prebuilt, webDir, { recursive: true });
   } else {
     // --clear: Metro's cache keeps EXPO_PUBLIC_* values inlined by an earlier build.
     // START_WEB_DEV=1 builds in development mode, where the app writes its debug lines.
     const dev = process.env.START_WEB_DEV?.trim() === '1' ? ['--dev'] : [];
+    // The export prints nothing until it is done; say what the wait is for.
+    const started = Date.now();
+    console.log(
+      `npm start: building the web app${dev.length ? ' (development)' : ''}, about 30 s …`,
+    );
     const build = await children.run(
       [
         require.resolve('expo/bin/cli'),
@@ -106,6 +112,8 @@ async function serve(port) {
     );
     if (stopping) return;
     if (build.code !== 0) return fail('npm start: the web build failed (see above)');
+    const seconds = Math.round((Date.now() - started) / 1000);
+    console.log(`npm start: built in ${seconds} s; starting the sandbox …`);
   }
 
   const sandbox = await children.run(['--import', 'tsx', 'sandbox/main.ts'], {
