@@ -52,6 +52,8 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       transformIgnorePatterns,
+      // The scripts' own helpers are ES modules (.mjs); merged into the preset's transforms.
+      transform: { '\\.mjs$': 'babel-jest' },
       testMatch: [
         '<rootDir>/src/**/*.test.node.ts',
         '<rootDir>/sandbox/**/*.test.ts',

@@ -1,6 +1,9 @@
-// Measures the app against a bare Expo app of the same versions (bench/bare): start-up on the
-// web in headless Chromium at a phone viewport, the sign-in overhead, bundle sizes and the JS
-// heap. Alternates the two apps run by run. The targets are reported, not enforced.
+// Measures the app against two apps of the same versions: the blank template (bench/bare, one
+// text) and the navigator floor (bench/floor, the template plus the navigator, the safe-area
+// provider and one labelled field). Start-up on the web in headless Chromium at a phone
+// viewport, the sign-in overhead, bundle sizes, the JS heap, and the modules evaluated before
+// the first screen. The apps take turns in every round; ratios are taken round by round, and a
+// target is met or missed only when their whole p10–p90 range is on one side of it.
 // Usage: npm run bench [-- --runs N]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -8,23 +11,41 @@ import { cpus, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { androidModulesBeforeFirstScreen, androidModulesMissing } from './bench/androidModules.mjs';
 import { removeProfile } from './bench/browser.mjs';
 import { bundleFiles, bundleSize, exportBundle } from './bench/exports.mjs';
-import { bareStart, directLoad, oursSignedInStart, oursSignIn, StageError } from './bench/runs.mjs';
+import { figureRow, headerRow, kib, mib, ms, sums } from './bench/report.mjs';
+import {
+  directLoad,
+  modulesBeforeScreen,
+  oursSignedInStart,
+  oursSignIn,
+  screenStart,
+  StageError,
+} from './bench/runs.mjs';
 import { freePort, signInOverHttp, startSandbox } from './bench/sandbox.mjs';
-import { handOffFields } from './bench/selectors.mjs';
+import { handOffFields, selectors } from './bench/selectors.mjs';
 import { breakdown } from './bench/sourceMapBreakdown.mjs';
-import { summary } from './bench/stats.mjs';
 import { chromiumPath } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const bareDir = join(root, 'bench', 'bare');
+const projects = {
+  template: join(root, 'bench', 'bare'),
+  floor: join(root, 'bench', 'floor'),
+  ours: root,
+};
+const apps = /** @type {const} */ (['template', 'floor', 'ours']);
+const firstScreen = {
+  template: { kind: 'testId', target: selectors.bareFirstText },
+  floor: { kind: 'label', target: selectors.floorField },
+  ours: { kind: 'label', target: selectors.numberField },
+};
 
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
   return at === -1 ? fallback : process.argv[at + 1];
 }
-const runs = Number(option('runs', '5'));
+const runs = Number(option('runs', '15'));
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
 
 const chromium = chromiumPath();
@@ -33,7 +54,7 @@ if (!chromium) {
   process.exit(1);
 }
 
-const log = (line) => console.log(line);
+const log = (text) => console.log(text);
 const work = mkdtempSync(join(tmpdir(), 'kestro-bench-'));
 const sandboxes = [];
 process.on('exit', () => rmSync(work, { recursive: true, force: true }));
@@ -50,24 +71,34 @@ function machine() {
 
 // ---- bundles -------------------------------------------------------------------------------
 
+/** Each app's web, Android and iOS exports; the three apps side by side. */
 async function buildAll(oursBaseUrl) {
-  const sizes = { bare: {}, ours: {} };
+  const sizes = { template: {}, floor: {}, ours: {} };
   const dirs = {};
-  const cacheDir = join(work, 'metro');
-  mkdirSync(cacheDir);
-  for (const [app, projectDir] of [
-    ['bare', bareDir],
-    ['ours', root],
-  ]) {
-    for (const platform of ['web', 'android', 'ios']) {
-      log(`exporting ${app} ${platform} …`);
-      const outDir = join(work, `${app}-${platform}`);
-      const env = app === 'ours' && platform === 'web' ? { EXPO_PUBLIC_BASE_URL: oursBaseUrl } : {};
-      exportBundle({ projectDir, platform, outDir, cacheDir, env, sourceMaps: platform === 'web' });
-      sizes[app][platform] = bundleSize(outDir, platform);
-      dirs[`${app}-${platform}`] = outDir;
-    }
-  }
+  await Promise.all(
+    apps.map(async (app) => {
+      // A cache of its own per app: parallel Metro runs do not share one.
+      const cacheDir = join(work, `metro-${app}`);
+      mkdirSync(cacheDir);
+      for (const platform of ['web', 'android', 'ios']) {
+        log(`exporting ${app} ${platform} …`);
+        const outDir = join(work, `${app}-${platform}`);
+        const env =
+          app === 'ours' && platform === 'web' ? { EXPO_PUBLIC_BASE_URL: oursBaseUrl } : {};
+        const projectDir = projects[app];
+        await exportBundle({
+          projectDir,
+          platform,
+          outDir,
+          cacheDir,
+          env,
+          sourceMaps: platform === 'web',
+        });
+        sizes[app][platform] = bundleSize(outDir, platform);
+        dirs[`${app}-${platform}`] = outDir;
+      }
+    }),
+  );
   const [oursWeb] = bundleFiles(dirs['ours-web'], 'web');
   if (!readFileSync(oursWeb, 'utf8').includes(oursBaseUrl)) {
     throw new Error('the web build does not point at the benchmark sandbox (stale Metro cache?)');
@@ -80,25 +111,28 @@ function packageBreakdown(dirs) {
     const [file] = bundleFiles(dir, 'web');
     return breakdown(file, `${file}.map`).byPackage;
   };
-  const bare = read(dirs['bare-web']);
+  const template = read(dirs['template-web']);
+  const floor = read(dirs['floor-web']);
   const ours = read(dirs['ours-web']);
   return [...ours]
-    .map(([name, bytes]) => ({ name, bytes, extra: bytes - (bare.get(name) ?? 0) }))
-    .sort((a, b) => b.extra - a.extra)
+    .map(([name, bytes]) => ({
+      name,
+      bytes,
+      overTemplate: bytes - (template.get(name) ?? 0),
+      overFloor: bytes - (floor.get(name) ?? 0),
+    }))
+    .sort((a, b) => b.overFloor - a.overFloor)
     .slice(0, 12);
 }
 
 // ---- starts --------------------------------------------------------------------------------
 
+/** Per-round figures: index = round, a hole where a round could not measure it. */
 const figures = {
-  bareText: [],
-  bareHeap: [],
+  template: { screen: [], heap: [], bundleRun: [] },
+  floor: { screen: [], heap: [], bundleRun: [] },
+  ours: { screen: [], heap: [], bundleRun: [], signIn: [], dashboard: [], dashboardHeap: [] },
   direct: [],
-  login: [],
-  loginHeap: [],
-  signIn: [],
-  dashboard: [],
-  dashboardHeap: [],
 };
 const offMachine = new Set();
 const pageErrors = new Set();
@@ -118,25 +152,37 @@ let mobileSeed = 9800000000;
 let handOffForm = '';
 let oursUsable = true;
 
-async function runBare(context, counted) {
-  const start = await bareStart({ chromium, origin: context.bare.origin });
-  note(start);
-  if (counted) {
-    figures.bareText.push(start.ms);
-    figures.bareHeap.push(start.heap);
-  }
-  if (!handOffForm) {
-    // No sign-in through the app yet: the backend hands out a session directly.
-    const fields = await signInOverHttp(context.ours.baseUrl, context.ours.origin, '9700000000');
-    handOffForm = new URLSearchParams(handOffFields.map((name) => [name, fields[name]])).toString();
-  }
-  const direct = await directLoad({ chromium, baseUrl: context.ours.baseUrl, form: handOffForm });
-  note(direct);
-  if (counted) figures.direct.push(direct.ms);
+/** The template or the floor: its first screen; the template also times a direct dashboard. */
+function runFixed(app) {
+  return async (context, round) => {
+    const start = await screenStart({
+      chromium,
+      origin: context[app].origin,
+      watch: firstScreen[app],
+    });
+    note(start);
+    if (round !== null) {
+      figures[app].screen[round] = start.ms;
+      figures[app].heap[round] = start.heap;
+      figures[app].bundleRun[round] = start.bundleRun ?? NaN;
+    }
+    if (app !== 'template') return;
+    if (!handOffForm) {
+      // No sign-in through the app yet: the backend hands out a session directly.
+      const fields = await signInOverHttp(context.ours.baseUrl, context.ours.origin, '9700000000');
+      handOffForm = new URLSearchParams(
+        handOffFields.map((name) => [name, fields[name]]),
+      ).toString();
+    }
+    const direct = await directLoad({ chromium, baseUrl: context.ours.baseUrl, form: handOffForm });
+    note(direct);
+    if (round !== null) figures.direct[round] = direct.ms;
+  };
 }
 
-async function runOurs(context, counted) {
+async function runOurs(context, round) {
   if (!oursUsable) return;
+  const ours = figures.ours;
   mobileSeed += 1;
   const signIn = await oursSignIn({
     chromium,
@@ -144,9 +190,10 @@ async function runOurs(context, counted) {
     mobileNumber: String(mobileSeed),
   });
   note(signIn);
-  if (counted && signIn.loginMs !== undefined) {
-    figures.login.push(signIn.loginMs);
-    figures.loginHeap.push(signIn.loginHeap);
+  if (round !== null && signIn.loginMs !== undefined) {
+    ours.screen[round] = signIn.loginMs;
+    ours.heap[round] = signIn.loginHeap ?? NaN;
+    ours.bundleRun[round] = signIn.bundleRun ?? NaN;
   }
   if (signIn.error) {
     removeProfile(signIn.profile);
@@ -155,7 +202,7 @@ async function runOurs(context, counted) {
     if (signIn.error instanceof StageError) oursUsable = signIn.loginMs !== undefined;
     return;
   }
-  if (counted) figures.signIn.push(signIn.signInOverheadMs);
+  if (round !== null) ours.signIn[round] = signIn.signInOverheadMs;
   if (signIn.handOffForm) handOffForm = signIn.handOffForm;
   try {
     const start = await oursSignedInStart({
@@ -164,165 +211,208 @@ async function runOurs(context, counted) {
       profile: signIn.profile,
     });
     note(start);
-    if (counted) {
-      figures.dashboard.push(start.ms);
-      figures.dashboardHeap.push(start.heap);
+    if (round !== null) {
+      ours.dashboard[round] = start.ms;
+      ours.dashboardHeap[round] = start.heap;
     }
   } catch (error) {
     skip('signed-in start', error);
   }
 }
 
+const steps = { template: runFixed('template'), floor: runFixed('floor'), ours: runOurs };
+// Every order of the three apps in turn, so none is always first or last in a round.
+const orders = [
+  ['template', 'floor', 'ours'],
+  ['ours', 'template', 'floor'],
+  ['floor', 'ours', 'template'],
+  ['ours', 'floor', 'template'],
+  ['template', 'ours', 'floor'],
+  ['floor', 'template', 'ours'],
+];
+
+/** Modules each web bundle had evaluated when its first screen was found (fixed figures). */
+async function webModules(context, dirs) {
+  const counts = {};
+  for (const app of apps) {
+    const [bundleFile] = bundleFiles(dirs[`${app}-web`], 'web');
+    counts[app] = await modulesBeforeScreen({
+      chromium,
+      origin: context[app].origin,
+      bundleFile,
+      watch: firstScreen[app],
+    }).catch((error) => {
+      skipped.set(`${app} web modules`, error.message);
+      return null;
+    });
+  }
+  return counts;
+}
+
+async function androidModules(dirs) {
+  const counts = {};
+  for (const app of apps) {
+    counts[app] = await androidModulesBeforeFirstScreen({
+      app,
+      projectDir: projects[app],
+      exportDir: dirs[`${app}-android`],
+    });
+  }
+  return counts;
+}
+
 // ---- report --------------------------------------------------------------------------------
 
-const ms = (value) => `${Math.round(value)} ms`;
-const kb = (value) => `${(value / 1024).toFixed(1)} KB`;
-const mb = (value) => `${(value / 1024 / 1024).toFixed(2)} MB`;
-
-function spread(values, unit) {
-  const s = summary(values);
-  if (!s) return 'n/a';
-  return `${unit(s.median)} (${unit(s.min)}–${unit(s.max)}, n=${s.runs})`;
-}
-
-function verdict(value, limit) {
-  if (value === null || value === undefined || Number.isNaN(value)) return '';
-  return value <= limit ? 'met' : 'MISSED';
-}
-
-function row(name, bare, ours, ratio, target) {
-  const ratioText = typeof ratio === 'number' ? `${ratio.toFixed(2)}×` : (ratio ?? '');
-  console.log(
-    `${name.padEnd(34)} ${bare.padEnd(32)} ${ours.padEnd(32)} ${ratioText.padEnd(7)} ${target}`,
+function report({ sizes, heaviest, info, web, android }) {
+  const print = (text) => console.log(text);
+  const t = figures.template;
+  const f = figures.floor;
+  const o = figures.ours;
+  print('');
+  print(`machine: ${info.cores} cores (${info.cpu}), ${info.chromium}, Node ${info.node}`);
+  print(`web at 390×844 (scale 3, touch), ${runs} rounds, the apps in turn in each round`);
+  print('median (p10–p90); ratios are taken round by round; first screen: template its text,');
+  print('floor its field, ours the login accepting input');
+  print('');
+  print(headerRow());
+  print(
+    figureRow({
+      name: 'first screen ready',
+      unit: ms,
+      template: t.screen,
+      floor: f.screen,
+      ours: o.screen,
+      target: { against: 'floor', limit: 1.15 },
+    }),
   );
-}
-
-function median(values) {
-  return summary(values)?.median ?? null;
-}
-
-function report(sizes, heaviest, info) {
-  console.log('');
-  console.log(`machine: ${info.cores} cores (${info.cpu}), ${info.chromium}, Node ${info.node}`);
-  console.log(
-    `web at ${390}×${844} (scale 3, touch), ${runs} runs each, alternating; median (min–max)`,
+  print(
+    figureRow({
+      name: 'bundle evaluation at start',
+      unit: ms,
+      template: t.bundleRun,
+      floor: f.bundleRun,
+      ours: o.bundleRun,
+    }),
   );
-  console.log('');
-  row('figure', 'bare', 'ours', 'ratio', 'target');
-  const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
-
-  const login = ratio(median(figures.login), median(figures.bareText));
-  row(
-    'login ready / first text',
-    spread(figures.bareText, ms),
-    spread(figures.login, ms),
-    login,
-    `≤ 1.50× ${verdict(login, 1.5)}`,
+  print(figureRow({ name: 'direct dashboard tab', unit: ms, template: figures.direct }));
+  print(
+    figureRow({
+      name: 'signed-in start → dashboard painted',
+      unit: ms,
+      template: sums(t.screen, figures.direct),
+      floor: sums(f.screen, figures.direct),
+      ours: o.dashboard,
+      target: { against: 'template', limit: 1.5 },
+    }),
   );
-  const floorValue =
-    median(figures.bareText) === null || median(figures.direct) === null
-      ? null
-      : median(figures.bareText) + median(figures.direct);
-  row('  direct dashboard page load', spread(figures.direct, ms), '', null, '');
-  const dashboard = ratio(median(figures.dashboard), floorValue);
-  row(
-    'signed-in start to dashboard',
-    floorValue === null ? 'n/a' : `${ms(floorValue)} (text + page)`,
-    spread(figures.dashboard, ms),
-    dashboard,
-    `≤ 2.00× ${verdict(dashboard, 2)}`,
+  print('  (template: first text + direct tab; floor: field + direct tab)');
+  print(
+    figureRow({
+      name: 'sign-in overhead (Verify→POST −1 s)',
+      unit: ms,
+      ours: o.signIn,
+      target: { against: 'absolute', limit: 100 },
+    }),
   );
-  const signIn = median(figures.signIn);
-  row(
-    'sign-in overhead (Verify→POST−1 s)',
-    '',
-    spread(figures.signIn, ms),
-    null,
-    `≤ 100 ms ${verdict(signIn, 100)}`,
+  print(
+    figureRow({
+      name: 'JS heap after GC, first screen',
+      unit: mib,
+      template: t.heap,
+      floor: f.heap,
+      ours: o.heap,
+    }),
   );
-  for (const [platform, label, limit] of [
-    ['android', 'Android .hbc', 1.3],
-    ['ios', 'iOS .hbc', null],
+  print(
+    figureRow({
+      name: 'JS heap after GC, dashboard',
+      unit: mib,
+      template: t.heap,
+      floor: f.heap,
+      ours: o.dashboardHeap,
+    }),
+  );
+  for (const [platform, counts, missing] of [
+    ['web', web, 'see below'],
+    ['Android', android, androidModulesMissing],
   ]) {
-    const r = ratio(sizes.ours[platform].raw, sizes.bare[platform].raw);
-    row(
-      label,
-      mb(sizes.bare[platform].raw),
-      mb(sizes.ours[platform].raw),
-      r,
-      limit === null ? '' : `≤ ${limit.toFixed(2)}× ${verdict(r, limit)}`,
+    if (apps.some((app) => !counts[app])) {
+      print(`${`modules before first screen, ${platform}`.padEnd(36)} n/a: ${missing}`);
+      continue;
+    }
+    print(
+      figureRow({
+        name: `modules before first screen, ${platform}`,
+        unit: (value) => String(Math.round(value)),
+        template: counts.template.count,
+        floor: counts.floor.count,
+        ours: counts.ours.count,
+        target: { against: 'floor', limit: 1.15 },
+      }),
+    );
+    print(
+      figureRow({
+        name: `  their bytes, ${platform}`,
+        unit: kib,
+        template: counts.template.bytes,
+        floor: counts.floor.bytes,
+        ours: counts.ours.bytes,
+      }),
     );
   }
-  row(
-    'web JS raw',
-    kb(sizes.bare.web.raw),
-    kb(sizes.ours.web.raw),
-    ratio(sizes.ours.web.raw, sizes.bare.web.raw),
-    '',
-  );
-  const gzip = ratio(sizes.ours.web.gzip, sizes.bare.web.gzip);
-  row(
-    'web JS gzip',
-    kb(sizes.bare.web.gzip),
-    kb(sizes.ours.web.gzip),
-    gzip,
-    `≤ 2.50× ${verdict(gzip, 2.5)}`,
-  );
-  row(
-    'requests off the machine',
-    '',
-    String(offMachine.size),
-    null,
-    `= 0 ${offMachine.size === 0 ? 'met' : 'MISSED'}`,
-  );
-  row(
-    'JS heap: dashboard / first text',
-    spread(figures.bareHeap, mb),
-    spread(figures.dashboardHeap, mb),
-    ratio(median(figures.dashboardHeap), median(figures.bareHeap)),
-    '',
-  );
-  row(
-    'JS heap: login / first text',
-    spread(figures.bareHeap, mb),
-    spread(figures.loginHeap, mb),
-    ratio(median(figures.loginHeap), median(figures.bareHeap)),
-    '',
-  );
-  console.log('');
-  console.log('web JS over the bare app, by package (minified bytes):');
-  for (const { name, bytes, extra } of heaviest) {
-    console.log(`  ${name.padEnd(40)} ${kb(bytes).padStart(10)}  +${kb(extra)}`);
+  const size = (platform, key = 'raw') => apps.map((app) => sizes[app][platform][key]);
+  for (const [name, platform, key, target] of [
+    ['Android .hbc', 'android', 'raw', { against: 'floor', limit: 1.2 }],
+    ['iOS .hbc', 'ios', 'raw', undefined],
+    ['web JS raw', 'web', 'raw', undefined],
+    ['web JS gzip', 'web', 'gzip', { against: 'template', limit: 2.5 }],
+  ]) {
+    const [template, floor, ours] = size(platform, key);
+    print(figureRow({ name, unit: platform === 'web' ? kib : mib, template, floor, ours, target }));
   }
-  for (const url of offMachine) console.log(`off the machine: ${url}`);
-  for (const [stage, reason] of skipped) console.log(`not measured, ${stage}: ${reason}`);
-  for (const message of pageErrors) console.log(`page error: ${message}`);
+  print(
+    `${'requests off the machine'.padEnd(36)} ${String(offMachine.size).padEnd(22)} ` +
+      `= 0: ${offMachine.size === 0 ? 'met' : 'missed'}`,
+  );
+  print('');
+  print('web JS of ours by package, over the template and over the floor (minified):');
+  for (const { name, bytes, overTemplate, overFloor } of heaviest) {
+    const signed = (value) => `${value < 0 ? '−' : '+'}${kib(Math.abs(value))}`;
+    print(
+      `  ${name.padEnd(40)} ${kib(bytes).padStart(10)}  ${signed(overTemplate).padStart(11)}  ${signed(overFloor).padStart(11)}`,
+    );
+  }
+  for (const url of offMachine) print(`off the machine: ${url}`);
+  for (const [stage, reason] of skipped) print(`not measured, ${stage}: ${reason}`);
+  for (const message of pageErrors) print(`page error: ${message}`);
 }
 
 // ---- main ----------------------------------------------------------------------------------
 
 async function main() {
   const info = machine();
-  const [barePort, oursPort] = [await freePort(), await freePort()];
-  const oursBaseUrl = `http://127.0.0.1:${oursPort}/influencer`;
+  const ports = { template: await freePort(), floor: await freePort(), ours: await freePort() };
+  const oursBaseUrl = `http://127.0.0.1:${ports.ours}/influencer`;
   const { sizes, dirs } = await buildAll(oursBaseUrl);
   const heaviest = packageBreakdown(dirs);
 
-  const bare = startSandbox({ root, port: barePort, webDir: dirs['bare-web'] });
-  const ours = startSandbox({ root, port: oursPort, webDir: dirs['ours-web'] });
-  sandboxes.push(bare, ours);
-  await Promise.all([bare.ready, ours.ready]);
-  const context = { bare, ours };
+  const context = {};
+  for (const app of apps) {
+    context[app] = startSandbox({ root, port: ports[app], webDir: dirs[`${app}-web`] });
+    sandboxes.push(context[app]);
+  }
+  await Promise.all(sandboxes.map((sandbox) => sandbox.ready));
 
   log('warming up …');
-  await runBare(context, false);
-  await runOurs(context, false);
-  for (let run = 0; run < runs; run += 1) {
-    log(`run ${run + 1} of ${runs} …`);
-    const order = run % 2 === 0 ? [runBare, runOurs] : [runOurs, runBare];
-    for (const step of order) await step(context, true);
+  for (const app of apps) await steps[app](context, null);
+  log('counting the modules evaluated before each first screen …');
+  const web = await webModules(context, dirs);
+  const android = await androidModules(dirs);
+  for (let round = 0; round < runs; round += 1) {
+    log(`round ${round + 1} of ${runs} …`);
+    for (const app of orders[round % orders.length]) await steps[app](context, round);
   }
-  report(sizes, heaviest, info);
+  report({ sizes, heaviest, info, web, android });
 }
 
 try {

@@ -35,12 +35,15 @@ export function dropCaches(dir) {
 
 /**
  * Runs in every document before its scripts. Marks the first animation frame at which the target
- * is in the page, laid out and usable, and keeps the times of clicks and input.
- * @param {{ kind: 'testId' | 'label', target: string }} watch
+ * is in the page, laid out and usable, and keeps the times of clicks and input. It reports the
+ * marks through a CDP binding, so nothing of Playwright's is evaluated in the page to read them
+ * (its injected script would be counted in the heap). With `pause`, it stops in the debugger as
+ * the target is found, so that coverage can be taken at exactly that point.
+ * @param {{ kind: 'testId' | 'label', target: string, pause?: boolean }} watch
  */
-function watcher({ kind, target }) {
+function watcher({ kind, target, pause }) {
   if (window.top !== window) return;
-  const marks = { found: null, ready: null, clicks: [], lastInput: null };
+  const marks = { found: null, ready: null, bundleRun: null, clicks: [], lastInput: null };
   Object.defineProperty(window, '__bench', { value: marks });
   const find = () => {
     if (kind === 'testId') return document.querySelector(`[data-testid="${target}"]`);
@@ -53,13 +56,29 @@ function watcher({ kind, target }) {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
   };
+  // A deferred script's load event follows its evaluation: evaluation is the time from the end
+  // of its download to then. Elements' load events stop at the document, short of the window.
+  document.addEventListener(
+    'load',
+    (event) => {
+      const script = event.target;
+      if (marks.bundleRun !== null || !(script instanceof HTMLScriptElement) || !script.src) return;
+      const [entry] = performance.getEntriesByName(script.src);
+      if (entry) marks.bundleRun = performance.now() - entry.responseEnd;
+    },
+    true,
+  );
   let observer;
   const check = () => {
     if (marks.found !== null || !usable(find())) return;
     marks.found = performance.now();
     observer.disconnect();
+    if (pause) debugger;
     requestAnimationFrame(() => {
       marks.ready = performance.now();
+      if (typeof window.__benchReport === 'function') {
+        window.__benchReport(JSON.stringify({ ready: marks.ready, bundleRun: marks.bundleRun }));
+      }
     });
   };
   observer = new MutationObserver(check);
@@ -103,17 +122,36 @@ export async function openBrowser(executablePath, profile) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('HeapProfiler.enable');
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchReport' });
+  /** @type {Promise<{ ready: number, bundleRun: number | null }>} */
+  const reported = new Promise((resolve) => {
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name === '__benchReport') resolve(JSON.parse(event.payload));
+    });
+  });
   return {
     context,
     page,
+    cdp,
     offMachine,
     errors,
-    /** @param {{ kind: 'testId' | 'label', target: string }} watch */
+    /** @param {{ kind: 'testId' | 'label', target: string, pause?: boolean }} watch */
     watch: (watch) => context.addInitScript(watcher, watch),
-    /** Milliseconds from navigation start to the watched target's first ready frame. */
+    /**
+     * Milliseconds from navigation start to the watched target's first ready frame, and how
+     * long the bundle took to evaluate.
+     */
     async readyAt(timeout) {
-      await page.waitForFunction(() => window.__bench?.ready != null, null, { timeout });
-      return page.evaluate(() => window.__bench.ready);
+      let timer;
+      const late = new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`not ready within ${timeout} ms`)), timeout);
+      });
+      try {
+        return await Promise.race([reported, late]);
+      } finally {
+        clearTimeout(timer);
+      }
     },
     /** JS heap in use after a full collection, in bytes. */
     async heapAfterGc() {

@@ -1,11 +1,12 @@
 // Offline Expo exports of one project, and the sizes of what they produce.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const workers = String(Math.max(2, Math.floor(cpus().length / 2)));
+// The apps export side by side: each gets a share of the cores.
+const workers = String(Math.max(2, Math.floor(cpus().length / 3)));
 
 /**
  * Metro keeps its cache under the temporary folder and does not key it on EXPO_PUBLIC_*
@@ -15,16 +16,15 @@ const workers = String(Math.max(2, Math.floor(cpus().length / 2)));
  *   cacheDir: string, env?: Record<string, string>, sourceMaps?: boolean,
  *   bytecode?: boolean }} options
  */
-export function exportBundle(options) {
+export async function exportBundle(options) {
   const { projectDir, platform, outDir, cacheDir, env = {}, sourceMaps, bytecode } = options;
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   args.push('--max-workers', workers);
   if (sourceMaps) args.push('--source-maps', 'external');
   if (bytecode === false) args.push('--no-bytecode');
   // Run from the project folder: a bare app there resolves its packages from ours.
-  const run = spawnSync('npx', args, {
+  const child = spawn('npx', args, {
     cwd: projectDir,
-    encoding: 'utf8',
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -33,10 +33,19 @@ export function exportBundle(options) {
       TMPDIR: cacheDir,
       ...env,
     },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  if (run.status !== 0) {
-    const output = `${run.stdout ?? ''}${run.stderr ?? ''}`.trim().split('\n').slice(-20);
-    throw new Error(`expo export ${platform} of ${projectDir} failed:\n${output.join('\n')}`);
+  let output = '';
+  const keep = (chunk) => (output = (output + String(chunk)).slice(-8000));
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  const status = await new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', resolve);
+  });
+  if (status !== 0) {
+    const tail = output.trim().split('\n').slice(-20).join('\n');
+    throw new Error(`expo export ${platform} of ${projectDir} failed:\n${tail}`);
   }
   return outDir;
 }

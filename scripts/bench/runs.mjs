@@ -6,6 +6,7 @@ import {
   openBrowser,
   removeProfile,
 } from './browser.mjs';
+import { modulesAtFound } from './coverage.mjs';
 import { basePath, sentCode } from './sandbox.mjs';
 import { selectors } from './selectors.mjs';
 
@@ -35,10 +36,15 @@ async function shownText(page) {
   return JSON.stringify(text.replace(/\s+/g, ' ').trim().slice(0, 80));
 }
 
-/** Waits for the dashboard page in whatever frame the hand-off posted into. */
-async function dashboardShown(page, request) {
+/** The frame the hand-off posted into, once the dashboard page in it has loaded. */
+async function dashboardLoaded(request) {
   const frame = request.frame();
   await frame.waitForURL((url) => url.pathname === dashboardPath, { waitUntil: 'load' });
+  return frame;
+}
+
+/** When the dashboard page was shown and its form posted, checked to show the session. */
+async function dashboardTiming(page, frame) {
   let timing = await documentTiming(frame);
   for (let tries = 0; timing.loadEventEnd === 0 && tries < 50; tries += 1) {
     await pause(20);
@@ -57,17 +63,39 @@ async function dashboardShown(page, request) {
   };
 }
 
-/** Bare app: navigation start to its first text, and the heap once it has settled. */
-export async function bareStart({ chromium, origin }) {
+/**
+ * An app's first screen: navigation start to its watched element ready, the bundle's evaluation
+ * and the heap once it has settled. Nothing is evaluated in the page before the heap is read.
+ * @param {{ chromium: string, origin: string,
+ *   watch: { kind: 'testId' | 'label', target: string } }} options
+ */
+export async function screenStart({ chromium, origin, watch }) {
   const profile = freshProfile();
   const browser = await openBrowser(chromium, profile);
   try {
-    await browser.watch({ kind: 'testId', target: selectors.bareFirstText });
+    await browser.watch(watch);
     await browser.page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const ms = await browser.readyAt(screenTimeout);
+    const { ready, bundleRun } = await browser.readyAt(screenTimeout);
     await pause(settleMs);
     const heap = await browser.heapAfterGc();
-    return { ms, heap, offMachine: browser.offMachine, errors: browser.errors };
+    return { ms: ready, bundleRun, heap, offMachine: browser.offMachine, errors: browser.errors };
+  } finally {
+    await browser.close();
+    removeProfile(profile);
+  }
+}
+
+/**
+ * Modules of `bundleFile` evaluated by the time the watched element is found, from a fresh
+ * profile.
+ * @param {{ chromium: string, origin: string, bundleFile: string,
+ *   watch: { kind: 'testId' | 'label', target: string } }} options
+ */
+export async function modulesBeforeScreen({ chromium, origin, bundleFile, watch }) {
+  const profile = freshProfile();
+  const browser = await openBrowser(chromium, profile);
+  try {
+    return await modulesAtFound({ browser, origin, bundleFile, watch, timeout: screenTimeout });
   } finally {
     await browser.close();
     removeProfile(profile);
@@ -86,18 +114,21 @@ export async function oursSignIn({ chromium, origin, mobileNumber }) {
   try {
     await browser.watch({ kind: 'label', target: selectors.numberField });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    result.loginMs = await browser.readyAt(screenTimeout).catch(async () => {
+    const ready = await browser.readyAt(screenTimeout).catch(async () => {
       throw new StageError(
         `no usable field labelled "${selectors.numberField}" within ${screenTimeout / 1000} s; ` +
           `the page shows ${await shownText(page)}`,
       );
     });
+    result.loginMs = ready.ready;
+    result.bundleRun = ready.bundleRun;
+    await pause(settleMs);
+    // Before any locator: Playwright's injected script would be counted in the heap.
+    result.loginHeap = await browser.heapAfterGc();
     const field = page.getByLabel(selectors.numberField, { exact: true });
     await field.focus();
     const focused = await field.evaluate((element) => element === document.activeElement);
     if (!focused) throw new StageError('the number field does not take the focus');
-    await pause(settleMs);
-    result.loginHeap = await browser.heapAfterGc();
 
     await field.fill(mobileNumber);
     await page.getByRole('button', { name: selectors.getStarted, exact: true }).click();
@@ -127,7 +158,7 @@ export async function oursSignIn({ chromium, origin, mobileNumber }) {
     const tapped = marks.origin + (marks.clicks[0] ?? Infinity);
     const completed = marks.origin + (marks.lastInput ?? Infinity) + completionDelayMs;
     result.handOffForm = request.postData() ?? '';
-    const { postedAt } = await dashboardShown(page, request);
+    const { postedAt } = await dashboardTiming(page, await dashboardLoaded(request));
     result.signInOverheadMs = postedAt - Math.min(tapped, completed) - verifyWaitMs;
     return result;
   } catch (error) {
@@ -152,9 +183,11 @@ export async function oursSignedInStart({ chromium, origin, profile }) {
     const request = await handOff.catch(async () => {
       throw new StageError(`a signed-in start posted no hand-off; shown: ${await shownText(page)}`);
     });
-    const { ms } = await dashboardShown(page, request);
+    const frame = await dashboardLoaded(request);
     await pause(settleMs);
+    // Before the timing is read: nothing of Playwright's is evaluated in the page until then.
     const heap = await browser.heapAfterGc();
+    const { ms } = await dashboardTiming(page, frame);
     return { ms, heap, offMachine: browser.offMachine, errors: browser.errors };
   } finally {
     await browser.close();
