@@ -45,6 +45,20 @@ describe('main', () => {
     expect(fakes.platformCalls.filter((call) => call === 'runApp')).toHaveLength(1);
   });
 
+  it('listens for notification taps and links from the start, and asks what started the app', async () => {
+    const initial = jest.spyOn(fakes.pushMessaging, 'initialNotificationData');
+    const started = main();
+    expect(fakes.pushMessaging.openedHandlers.size).toBe(1);
+    expect(fakes.incomingLinks.handlers.size).toBe(1);
+    expect(initial).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await started;
+    });
+    render(<MyApp />);
+    await waitFor(() => expect(routeStack()).toEqual(['loginRoute']));
+    expect(initial).toHaveBeenCalledTimes(1);
+  });
+
   it('reads the stored session while the frame waits for the lock, once for the launch screen', async () => {
     const loadAll = jest.spyOn(fakes.keyValueStore, 'loadAll');
     fakes.orientation.hold = true;

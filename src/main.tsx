@@ -11,6 +11,7 @@ import { describeError } from './Support/describeError';
 import { OverlayHost } from './Overlays/OverlayHost';
 import { PrintUtil } from './Support/PrintUtil';
 import { getSharedPreferences } from './Utils/SharedPreferences';
+import { initialPageRequest, listenForPageRequests } from './Utils/webView/pageRequestSources';
 import { FrameHold, heldRoot } from './HeldFrame';
 
 /** The app frame's fixed settings: light, Material blue, English (US) only. */
@@ -55,6 +56,9 @@ export function main(): Promise<void> {
   // waits for the lock. A failed load is forgotten; the launch screen then reads again and
   // reports why.
   getSharedPreferences().catch(() => {});
+  // Pages asked for by notification taps and links; the one that started the app is read now.
+  listenForPageRequests();
+  void initialPageRequest();
   return lockPortrait(printer).then(() => hold.release());
 }
 

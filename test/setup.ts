@@ -68,6 +68,9 @@ jest.mock('../src/platform/share', () => ({
 jest.mock('../src/platform/linking', () => ({
   linking: jest.requireActual('./fakes').fakes.linking,
 }));
+jest.mock('../src/platform/incomingLinks', () => ({
+  incomingLinks: jest.requireActual('./fakes').fakes.incomingLinks,
+}));
 jest.mock('../src/platform/toast', () => ({
   toaster: jest.requireActual('./fakes').fakes.toaster,
   ToastHost: () => null,
@@ -92,6 +95,7 @@ beforeEach(() => {
     );
   jest.requireActual('../src/Utils/SharedPreferences').forgetSharedPreferences();
   jest.requireActual('../src/Overlays/overlayStore').overlayStore.reset();
+  jest.requireActual('../src/Utils/webView/pageRequestSources').forgetPageRequests();
   const { locator, setupLocator } = jest.requireActual('../src/Routers/Locator');
   locator.reset();
   setupLocator();

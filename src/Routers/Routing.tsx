@@ -49,7 +49,9 @@ export const RouteGenerator = {
       }
       case 'dashboard': {
         const { WebViewUtil, dashboardPage } = screens.webView();
-        return { build: () => <WebViewUtil {...dashboardPage()} /> };
+        // A page asked for by a notification or a link takes the dashboard's place.
+        const page = typeof args === 'string' ? args : undefined;
+        return { build: () => <WebViewUtil {...dashboardPage(page)} /> };
       }
       case 'termsconditions': {
         const { WebViewUtil, termsPage } = screens.webView();

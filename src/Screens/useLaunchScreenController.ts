@@ -7,6 +7,8 @@ import { describeError } from '../Support/describeError';
 import { LoginState, loginStateKey, loginStateOf } from '../Utils/LoginState';
 import { PrintUtil } from '../Support/PrintUtil';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
+import { pageRequests } from '../Utils/webView/pageRequests';
+import { initialPageRequest } from '../Utils/webView/pageRequestSources';
 
 /** 1 signed in, 2 signed out, 0 never set (or any other stored text). */
 export type SessionCheckResult = LoginState;
@@ -23,7 +25,8 @@ export function register(): void {
 }
 
 export async function checkSessionAndNavigate(): Promise<SessionCheckResult> {
-  const prefs = await getSharedPreferences();
+  // What started the app (a notification, a link) is known before the first route.
+  const [prefs] = await Promise.all([getSharedPreferences(), initialPageRequest()]);
   const stored = prefs.getString(loginStateKey) ?? '0';
   register();
   return loginStateOf(stored);
@@ -43,8 +46,12 @@ export function useLaunchScreenController(): void {
 
 function sessionHandling(navigator: NamedNavigator): void {
   checkSessionAndNavigate().then(
-    (result) =>
-      navigator.pushReplacementNamed(result === LoginState.loggedIn ? 'dashboard' : 'loginRoute'),
+    (result) => {
+      // Signed out, a requested page waits for the sign-in.
+      if (result === LoginState.loggedIn) {
+        navigator.pushReplacementNamed('dashboard', pageRequests.take() ?? undefined);
+      } else navigator.pushReplacementNamed('loginRoute');
+    },
     // Nothing to route by: the indicator stays, and the cause goes to the debug log.
     (error: unknown) => new PrintUtil().print(`session check failed: ${describeError(error)}`),
   );

@@ -7,6 +7,7 @@ import { serviceUrls } from '../Network/ServiceUrls';
 import { ToastHost } from '../platform/toast';
 import { WebView, type WebViewHandle } from '../platform/webView';
 import { LoadingUtil } from './LoadingUtil';
+import { requestedPage } from './webView/pageRequests';
 import { useWebViewScreen } from './webView/useWebViewScreen';
 import type { WebViewValues } from './webView/webViewValues';
 
@@ -14,13 +15,15 @@ export type { WebViewValues } from './webView/webViewValues';
 
 const darkPurple = '#503E9D';
 
-export function dashboardPage(): WebViewValues {
+/** The signed-in web view: the dashboard, or a backend page that a notification or link asked for. */
+export function dashboardPage(page?: string): WebViewValues {
+  const requested = page === undefined ? null : requestedPage(page, serviceUrls().basicUrl);
   return {
     pageType: 1,
     enableAppBar: false,
     showCloseIcon: false,
     appTitleCenter: false,
-    loadUrl: serviceUrls().dashboardHybirdURL,
+    loadUrl: requested ?? serviceUrls().dashboardHybirdURL,
   };
 }
 

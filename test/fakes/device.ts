@@ -2,6 +2,7 @@ import type { AnalyticsClient } from '../../src/platform/analytics/types';
 import type { Orientation } from '../../src/platform/orientation/types';
 import type {
   IosNotificationSettings,
+  MessageData,
   PushMessaging,
 } from '../../src/platform/pushMessaging/types';
 import type { Splash } from '../../src/platform/splash/types';
@@ -66,9 +67,25 @@ export class FakePushMessaging implements PushMessaging {
   async getToken() {
     return this.token;
   }
+  /** The data of the notification that started the app; answered on a later turn. */
+  initialData: MessageData | null = null;
+  readonly openedHandlers = new Set<(data: MessageData) => void>();
+  async initialNotificationData() {
+    return this.initialData;
+  }
+  onNotificationOpened(handler: (data: MessageData) => void) {
+    this.openedHandlers.add(handler);
+    return () => this.openedHandlers.delete(handler);
+  }
+  /** A tap on a notification while the app runs in the background. */
+  tap(data: MessageData) {
+    this.openedHandlers.forEach((handler) => handler(data));
+  }
   reset() {
     this.permissionRequests.length = 0;
     this.settingsHandlers.clear();
     this.token = 'fake-push-token';
+    this.initialData = null;
+    this.openedHandlers.clear();
   }
 }

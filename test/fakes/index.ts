@@ -9,7 +9,7 @@ import { FakeConnectivity, FakeProcessExit } from './connectivity';
 import { FakeDeviceInfo } from './deviceInfo';
 import { FakePhoneNumberHint, FakeRemoteConfig, FakeSmsRetriever } from './signIn';
 import { FakeKeyValueStore, FakeSecretStore } from './storage';
-import { FakeLinking, FakeShareSheet, FakeToaster } from './outside';
+import { FakeIncomingLinks, FakeLinking, FakeShareSheet, FakeToaster } from './outside';
 import { FakePermissions } from './permissions';
 import { FakeWebView } from './webView';
 
@@ -31,6 +31,7 @@ export const fakes = {
   permissions: new FakePermissions(),
   shareSheet: new FakeShareSheet(),
   linking: new FakeLinking(),
+  incomingLinks: new FakeIncomingLinks(),
   toaster: new FakeToaster(),
   platformCalls,
   appRoots: [] as unknown[],
@@ -54,6 +55,7 @@ export const fakes = {
     this.permissions.reset();
     this.shareSheet.reset();
     this.linking.reset();
+    this.incomingLinks.reset();
     this.toaster.reset();
     this.platformCalls.length = 0;
     this.appRoots.length = 0;
@@ -69,6 +71,6 @@ export {
   FakeSmsRetriever,
   FakeThrottledError,
 } from './signIn';
-export { FakeLinking, FakeShareSheet, FakeToaster } from './outside';
+export { FakeIncomingLinks, FakeLinking, FakeShareSheet, FakeToaster } from './outside';
 export { FakePermissions } from './permissions';
 export { FakeWebView } from './webView';

@@ -1,4 +1,6 @@
-// The services that hand something to another app: the share sheet, the URL launcher and toasts.
+// The services that cross to or from another app: the share sheet, the URL launcher, toasts and
+// incoming links.
+import type { IncomingLinks } from '../../src/platform/incomingLinks/types';
 import type { UrlLauncher } from '../../src/platform/linking/types';
 import type { ShareSheet } from '../../src/platform/share/types';
 import type { ToastRequest, Toaster } from '../../src/platform/toast/types';
@@ -54,5 +56,27 @@ export class FakeToaster implements Toaster {
 
   reset(): void {
     this.shown.length = 0;
+  }
+}
+
+export class FakeIncomingLinks implements IncomingLinks {
+  /** The page the link that started the app asks for; answered on a later turn. */
+  initial: string | null = null;
+  readonly handlers = new Set<(page: string) => void>();
+
+  async initialPage() {
+    return this.initial;
+  }
+  onPage(handler: (page: string) => void) {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** A link that arrives while the app runs. */
+  arrive(page: string) {
+    this.handlers.forEach((handler) => handler(page));
+  }
+  reset() {
+    this.initial = null;
+    this.handlers.clear();
   }
 }

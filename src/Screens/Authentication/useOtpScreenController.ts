@@ -7,6 +7,7 @@ import { smsRetriever, type SmsRetrieverHandle } from '../../platform/smsRetriev
 import { describeError } from '../../Support/describeError';
 import { loginStateKey } from '../../Utils/LoginState';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
+import { pageRequests } from '../../Utils/webView/pageRequests';
 import {
   backendMessage,
   incompleteAnswerMessage,
@@ -171,7 +172,7 @@ export function useOtpScreenController(mobileNumber: string) {
         showMessage(signInMessages.notSaved);
         return;
       }
-      if (isOpen()) navigator.pushReplacementNamed('dashboard');
+      if (isOpen()) navigator.pushReplacementNamed('dashboard', pageRequests.take() ?? undefined);
       return;
     }
     updateProgressStatus(false);

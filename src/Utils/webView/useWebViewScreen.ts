@@ -20,6 +20,7 @@ import { describeError } from '../../Support/describeError';
 import { emptySession, handoffAddress, sessionKeys, type SessionValues } from './handoffDocument';
 import { checkKycPermissions, type KycPermissionContext } from './kycPermissions';
 import { offlineAddress } from './offlineDocument';
+import { pageRequests } from './pageRequests';
 import { connectivityChange, showsOfflinePage } from './offlineHandling';
 import { PagesOnView } from './pagesOnView';
 import { jsChannels } from './printChannel';
@@ -59,6 +60,8 @@ type Live = {
   lastConnectivity: ConnectionType | null;
   controller: WebViewController | null;
   streams: (() => void)[];
+  /** The page the hand-off posts to: the screen's own, or the latest one asked for. */
+  target: string;
 };
 
 function readSession(read: (key: string) => string | undefined): SessionValues {
@@ -107,6 +110,7 @@ export function useWebViewScreen(
     lastConnectivity: null,
     controller: null,
     streams: [],
+    target: values.loadUrl,
   }).current;
 
   const [operations] = useState(() => {
@@ -149,7 +153,7 @@ export function useWebViewScreen(
       baseUrl: serviceUrls().basicUrl,
       kycHybridURL: serviceUrls().kycHybridURL,
       offlineAddress,
-      handoffAddress: () => handoffAddress(live.session ?? emptySession, values.loadUrl),
+      handoffAddress: () => handoffAddress(live.session ?? emptySession, live.target),
       // The forced update's rule, on the web too: there "Rate us" opens the Google Play page.
       storePage: storePageUrl,
       isShown,
@@ -185,9 +189,18 @@ export function useWebViewScreen(
       print(postDataLine(session));
       // The offline page may already be there, when the network was gone at opening.
       setView(
-        (previous) =>
-          previous ?? { address: handoffAddress(session, values.loadUrl), generation: 0 },
+        (previous) => previous ?? { address: handoffAddress(session, live.target), generation: 0 },
       );
+    }
+
+    /** A page asked for while the signed-in view is shown replaces it, through a new hand-off. */
+    function followPageRequests(): () => void {
+      if (values.pageType !== 1) return () => {};
+      return pageRequests.listen((page) => {
+        live.target = page;
+        // Before the session is read, the first hand-off goes to the new page by itself.
+        if (live.session) reloadUrl(handoffAddress(live.session, page));
+      });
     }
 
     function onNetworkChange(): () => void {
@@ -244,10 +257,12 @@ export function useWebViewScreen(
       // The view is the controller's before the first connectivity report can ask to reload it.
       setUpWebViewStreams(controller);
       const stopConnectivity = onNetworkChange();
+      const stopPageRequests = followPageRequests();
       return () => {
         live.alive = false;
         cancelStreams();
         stopConnectivity();
+        stopPageRequests();
         if (controller.isOpen(openView)) controller.dispose();
       };
     }

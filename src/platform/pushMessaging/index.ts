@@ -1,13 +1,15 @@
 import {
   AuthorizationStatus,
   getMessaging,
+  getInitialNotification,
   getToken,
+  onNotificationOpenedApp,
   requestPermission,
 } from '@react-native-firebase/messaging';
 
 import type { IosNotificationSettings, PushMessaging } from './types';
 
-export type { IosNotificationSettings, PushMessaging } from './types';
+export type { IosNotificationSettings, MessageData, PushMessaging } from './types';
 
 type Listener = (settings: IosNotificationSettings) => void;
 const listeners = new Set<Listener>();
@@ -28,4 +30,11 @@ export const pushMessaging: PushMessaging = {
     return () => listeners.delete(handler);
   },
   getToken: () => getToken(getMessaging()),
+  async initialNotificationData() {
+    const message = await getInitialNotification(getMessaging());
+    return message ? (message.data ?? {}) : null;
+  },
+  onNotificationOpened(handler) {
+    return onNotificationOpenedApp(getMessaging(), (message) => handler(message.data ?? {}));
+  },
 };

@@ -5,6 +5,9 @@ export type IosNotificationSettings = {
   provisional: boolean;
 };
 
+/** The data of a remote message, as the backend sent it. */
+export type MessageData = Readonly<Record<string, unknown>>;
+
 export interface PushMessaging {
   /** Asks iOS for notification permission; the answer arrives through `onIosSettingsRegistered`. */
   requestIosPermission(settings: IosNotificationSettings): Promise<void>;
@@ -12,4 +15,8 @@ export interface PushMessaging {
   onIosSettingsRegistered(handler: (settings: IosNotificationSettings) => void): () => void;
   /** The device's push token, or null where the platform has none. */
   getToken(): Promise<string | null>;
+  /** The data of the notification whose tap started the app, or null. */
+  initialNotificationData(): Promise<MessageData | null>;
+  /** The data of each notification tapped while the app ran in the background. */
+  onNotificationOpened(handler: (data: MessageData) => void): () => void;
 }

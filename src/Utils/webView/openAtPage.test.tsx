@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { FakeSecretStore, fakes } from '../../../test/fakes';
+import { serveForFile, startTestServer, type TestServer } from '../../../test/httpServer';
+import { currentRoute, routeStack } from '../../../test/navigation';
+import { advance, openOtp, settle, withSignInClock } from '../../../test/signIn';
+import { MyApp } from '../../main';
+import { serviceUrls } from '../../Network/ServiceUrls';
+import { documentOf } from './dataAddress';
+import { listenForPageRequests } from './pageRequestSources';
+
+let server: TestServer;
+serveForFile(startTestServer, (started) => (server = started));
+beforeEach(() => server.reset());
+withSignInClock();
+
+let stopListening: () => void = () => {};
+beforeEach(() => (stopListening = listenForPageRequests()));
+afterEach(() => stopListening());
+
+const dashboard = () => serviceUrls().dashboardHybirdURL;
+const offer = () => `${serviceUrls().basicUrl}/offer/42?from=push`;
+const campaign = () => `${serviceUrls().basicUrl}/campaign/7`;
+const foreign = 'https://evil.example.com/influencer/offer/42';
+
+function storeSignedIn(): void {
+  fakes.keyValueStore.data.set('isAlreadyLogin', '1');
+  fakes.keyValueStore.data.set('mobileNumber', '9876543210');
+  fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal('s3cret-key'));
+}
+
+/** Where the hand-off form the web view was given last posts to. */
+function postedTo(): string | null {
+  const address = fakes.webView.sourceAddress;
+  const document = address === undefined ? null : documentOf(address);
+  const action = document && /<form [^>]*action="([^"]*)"/.exec(document)?.[1];
+  return action ? action.replace(/&amp;/g, '&') : null;
+}
+
+async function startApp(): Promise<void> {
+  render(<MyApp />);
+  await waitFor(() => expect(routeStack()).not.toEqual(['/']));
+}
+
+async function handedOffTo(page: string): Promise<void> {
+  await waitFor(() => expect(postedTo()).toBe(page));
+}
+
+const accepted = {
+  status: true,
+  message: 'Login successful',
+  data: { influencer_id: '123456', secret_key: 'c0ffee5ecret' },
+};
+
+/** Signs in on the OTP screen already shown, and waits for the web view. */
+async function verifyCode(): Promise<void> {
+  server.reply({ body: accepted });
+  fireEvent.changeText(screen.getByLabelText('One time password, 6 digits'), '123456');
+  await advance(1300);
+  await settle(() => currentRoute() === 'dashboard');
+  await waitFor(() => expect(postedTo()).not.toBeNull());
+}
+
+describe('opening the app at a page', () => {
+  describe('signed in, from a cold start', () => {
+    it.each<[string, () => void, () => string]>([
+      [
+        "a notification's url",
+        () => (fakes.pushMessaging.initialData = { url: offer(), title: 'Offer' }),
+        offer,
+      ],
+      ['a link', () => (fakes.incomingLinks.initial = offer()), offer],
+      [
+        'a notification without url',
+        () => (fakes.pushMessaging.initialData = { title: 'Hi' }),
+        dashboard,
+      ],
+      [
+        'a notification with a foreign url',
+        () => (fakes.pushMessaging.initialData = { url: foreign }),
+        dashboard,
+      ],
+      ['a foreign link', () => (fakes.incomingLinks.initial = foreign), dashboard],
+      [
+        'a notification and a link: the notification wins',
+        () => {
+          fakes.pushMessaging.initialData = { url: offer() };
+          fakes.incomingLinks.initial = campaign();
+        },
+        offer,
+      ],
+    ])('%s: the hand-off posts to the right page', async (_, arrange, page) => {
+      storeSignedIn();
+      arrange();
+      await startApp();
+      expect(routeStack()).toEqual(['dashboard']);
+      await handedOffTo(page());
+    });
+
+    it('says in the debug log why a foreign page was ignored, without its address', async () => {
+      storeSignedIn();
+      fakes.pushMessaging.initialData = { url: foreign };
+      await startApp();
+      await handedOffTo(dashboard());
+      expect(fakes.debugLines).toContain(
+        'starting notification: not a page of the backend, ignored',
+      );
+      expect(fakes.debugLines.join('\n')).not.toContain('evil.example.com');
+    });
+
+    it('starts at the dashboard when the platform never says what started the app', async () => {
+      storeSignedIn();
+      jest
+        .spyOn(fakes.pushMessaging, 'initialNotificationData')
+        .mockImplementation(() => new Promise(() => {}));
+      render(<MyApp />);
+      await advance(2000);
+      await settle(() => currentRoute() === 'dashboard');
+      await handedOffTo(dashboard());
+      expect(fakes.debugLines).toContain('starting notification unreadable: TimeLimitError');
+    });
+  });
+
+  it('signed out: the login screen first, the page once after the sign-in', async () => {
+    fakes.pushMessaging.initialData = { url: offer() };
+    await openOtp();
+    expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
+    await verifyCode();
+    expect(postedTo()).toBe(offer());
+  });
+
+  it('a tap while the dashboard is shown hands off to the page instead, in the same view', async () => {
+    storeSignedIn();
+    await startApp();
+    await handedOffTo(dashboard());
+    act(() => fakes.webView.loadSource());
+    act(() => fakes.pushMessaging.tap({ url: campaign() }));
+    await handedOffTo(campaign());
+    expect(routeStack()).toEqual(['dashboard']);
+    act(() => fakes.incomingLinks.arrive(offer()));
+    await handedOffTo(offer());
+    // A foreign one changes nothing.
+    act(() => fakes.pushMessaging.tap({ url: foreign }));
+    act(() => fakes.pushMessaging.tap({ title: 'no page' }));
+    expect(fakes.debugLines).toContain('notification tap: not a page of the backend, ignored');
+    expect(fakes.debugLines).toContain('notification tap: no page named');
+    expect(postedTo()).toBe(offer());
+  });
+
+  it('a tap while signed out waits for the sign-in, and is used once', async () => {
+    await openOtp();
+    act(() => fakes.pushMessaging.tap({ url: campaign() }));
+    await verifyCode();
+    expect(postedTo()).toBe(campaign());
+  });
+});
