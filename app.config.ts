@@ -25,6 +25,12 @@ function serviceFile(fromEnv: string | undefined, local: string): string | undef
   return existsSync(local) ? local : undefined;
 }
 
+// APNs has two environments; a token from one is refused by the other. Development builds are
+// signed for the sandbox, everything built for release (preview, production) for production.
+const buildProfile = env.EAS_BUILD_PROFILE ?? env.APP_ENV;
+const apsEnvironment =
+  buildProfile === undefined || buildProfile === 'development' ? 'development' : 'production';
+
 const androidPackage = env.ANDROID_PACKAGE ?? 'com.kestro.influencer';
 const iosBundleId = env.IOS_BUNDLE_ID ?? 'com.kestro.influencer';
 
@@ -41,10 +47,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: serviceFile(env.GOOGLE_SERVICES_JSON, './firebase/google-services.json'),
     // Pictures for KYC: READ_MEDIA_IMAGES from Android 13, READ_EXTERNAL_STORAGE up to Android
     // 12L (limited to API 32 by plugins/withReadStorageLimit).
+    // POST_NOTIFICATIONS: asked at launch from Android 13; no notification shows without it.
     permissions: [
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.POST_NOTIFICATIONS',
     ],
     // Declared by the template and expo-file-system; the app never writes shared storage or
     // draws over other apps.
@@ -63,7 +71,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       './firebase/GoogleService-Info.plist',
     ),
     supportsTablet: false,
+    // Without the entitlement iOS issues no push token.
+    entitlements: { 'aps-environment': apsEnvironment },
     infoPlist: {
+      // Lets iOS wake the app for Firebase's messages.
+      UIBackgroundModes: ['remote-notification'],
       NSCameraUsageDescription:
         'Kestro Influencer uses the camera to photograph your KYC documents.',
       NSPhotoLibraryUsageDescription:

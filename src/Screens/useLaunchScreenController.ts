@@ -13,15 +13,23 @@ import { initialPageRequest } from '../Utils/webView/pageRequestSources';
 /** 1 signed in, 2 signed out, 0 never set (or any other stored text). */
 export type SessionCheckResult = LoginState;
 
-/** On iOS, asks for notification permission; the outcome is ignored. */
+const permissionFailed = (error: unknown) =>
+  new PrintUtil().print(`notification permission: ${describeError(error)}`);
+
+/**
+ * Asks for notification permission on iOS, and on Android 13 and later (without it Android shows
+ * none of the notifications the push token is for); not waited for, the outcome is ignored.
+ */
 export function register(): void {
+  if (Platform.OS === 'android') {
+    pushMessaging.requestAndroidPermission().catch(permissionFailed);
+    return;
+  }
   if (Platform.OS !== 'ios') return;
   pushMessaging.onIosSettingsRegistered(() => {});
   pushMessaging
     .requestIosPermission({ sound: true, alert: true, badge: true, provisional: false })
-    .catch((error: unknown) =>
-      new PrintUtil().print(`notification permission: ${describeError(error)}`),
-    );
+    .catch(permissionFailed);
 }
 
 export async function checkSessionAndNavigate(): Promise<SessionCheckResult> {

@@ -56,6 +56,7 @@ export class FakePushMessaging implements PushMessaging {
   readonly permissionRequests: IosNotificationSettings[] = [];
   readonly settingsHandlers = new Set<(settings: IosNotificationSettings) => void>();
   token: string | null = 'fake-push-token';
+  androidPermissionRequests = 0;
   async requestIosPermission(settings: IosNotificationSettings) {
     this.permissionRequests.push(settings);
     platformCalls.push('push.requestIosPermission');
@@ -63,6 +64,10 @@ export class FakePushMessaging implements PushMessaging {
   onIosSettingsRegistered(handler: (settings: IosNotificationSettings) => void) {
     this.settingsHandlers.add(handler);
     return () => this.settingsHandlers.delete(handler);
+  }
+  async requestAndroidPermission() {
+    this.androidPermissionRequests += 1;
+    platformCalls.push('push.requestAndroidPermission');
   }
   async getToken() {
     return this.token;
@@ -82,6 +87,7 @@ export class FakePushMessaging implements PushMessaging {
     this.openedHandlers.forEach((handler) => handler(data));
   }
   reset() {
+    this.androidPermissionRequests = 0;
     this.permissionRequests.length = 0;
     this.settingsHandlers.clear();
     this.token = 'fake-push-token';

@@ -6,6 +6,7 @@ import {
   onNotificationOpenedApp,
   requestPermission,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { IosNotificationSettings, PushMessaging } from './types';
 
@@ -28,6 +29,11 @@ export const pushMessaging: PushMessaging = {
   onIosSettingsRegistered(handler) {
     listeners.add(handler);
     return () => listeners.delete(handler);
+  },
+  async requestAndroidPermission() {
+    // A runtime permission from Android 13 (API 33); the answer changes nothing the app does.
+    if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return;
+    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
   },
   getToken: () => getToken(getMessaging()),
   async initialNotificationData() {

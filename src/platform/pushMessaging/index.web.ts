@@ -6,6 +6,7 @@ export type { IosNotificationSettings, MessageData, PushMessaging } from './type
 export const pushMessaging: PushMessaging = {
   requestIosPermission: async () => {},
   onIosSettingsRegistered: () => () => {},
+  requestAndroidPermission: async () => {},
   getToken: async () => null,
   // No push messages reach a browser; pages come by the app's address instead.
   initialNotificationData: async () => null,

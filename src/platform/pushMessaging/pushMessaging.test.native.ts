@@ -1,0 +1,42 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { AUTHORIZED: 1, PROVISIONAL: 2 },
+  getMessaging: jest.fn(),
+  getToken: jest.fn(),
+  requestPermission: jest.fn(),
+}));
+
+// The adapter itself, not the shared fake that stands in for it elsewhere.
+const { pushMessaging } = jest.requireActual<typeof import('./index')>('./index');
+
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+
+describe('the notification permission on Android', () => {
+  let request: jest.SpyInstance;
+  beforeEach(() => {
+    request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const levels: [number, boolean][] = [
+    [36, true],
+    [35, true],
+    [33, true],
+    [32, false],
+    [29, false],
+  ];
+
+  it.each(levels)('on API %i is asked for: %s', async (level, asked) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+    await pushMessaging.requestAndroidPermission();
+    const expected = Platform.OS === 'android' && asked ? [[POST_NOTIFICATIONS]] : [];
+    expect(request.mock.calls).toEqual(expected);
+  });
+
+  it('passes a refusal on as nothing: notifications simply stay off', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    request.mockResolvedValue('never_ask_again');
+    await expect(pushMessaging.requestAndroidPermission()).resolves.toBeUndefined();
+  });
+});
