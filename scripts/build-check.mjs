@@ -183,6 +183,8 @@ async function nativeChecks() {
     strings: read(join(android, 'app/src/main/res/values/strings.xml')),
     rootGradle: read(join(android, 'build.gradle')),
     appGradle: read(join(android, 'app/build.gradle')),
+    gradleProperties: read(join(android, 'gradle.properties')),
+    reactNativeCatalog: read(join(root, 'node_modules/react-native/gradle/libs.versions.toml')),
     hasGoogleServicesJson: existsSync(join(android, 'app/google-services.json')),
   })) {
     record(result.name, result.faults);
@@ -195,6 +197,7 @@ async function nativeChecks() {
     const ios = join(project, 'ios');
     for (const result of checkIos({
       infoPlist: read(join(app.dir, 'Info.plist')),
+      entitlements: read(join(app.dir, `${app.name}.entitlements`)),
       pbxproj: read(join(ios, `${app.name}.xcodeproj`, 'project.pbxproj')),
       appDelegate: read(join(app.dir, 'AppDelegate.swift')),
       podfile: read(join(ios, 'Podfile')),

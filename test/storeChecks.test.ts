@@ -11,6 +11,7 @@ import {
 const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.CAMERA"/>
   <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
   <uses-permission android:name="android.permission.READ_MEDIA_IMAGES"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
@@ -31,6 +32,8 @@ const android: AndroidFiles = {
   strings: '<resources><string name="app_name">Kestro Influencer</string></resources>',
   rootGradle: "dependencies {\n  classpath 'com.google.gms:google-services:4.4.4'\n}",
   appGradle: "apply plugin: 'com.facebook.react'\napply plugin: 'com.google.gms.google-services'",
+  gradleProperties: 'newArchEnabled=true\nhermesEnabled=true\n',
+  reactNativeCatalog: '[versions]\nminSdk = "24"\ntargetSdk = "36"\ncompileSdk = "36"\n',
   hasGoogleServicesJson: true,
 };
 
@@ -47,10 +50,14 @@ const infoEntries = `
   <key>NSCameraUsageDescription</key><string>Kestro Influencer uses the camera.</string>
   <key>NSPhotoLibraryUsageDescription</key><string>Kestro Influencer uses your photos.</string>
   <key>UISupportedInterfaceOrientations</key>
-  <array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationPortraitUpsideDown</string></array>`;
+  <array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationPortraitUpsideDown</string></array>
+  <key>UIBackgroundModes</key><array><string>remote-notification</string></array>`;
+
+const entitlementEntries = '<key>aps-environment</key><string>development</string>';
 
 const ios: IosFiles = {
   infoPlist: plist(infoEntries),
+  entitlements: plist(entitlementEntries),
   pbxproj:
     '4775A757 /* GoogleService-Info.plist in Resources */ = {isa = PBXBuildFile; fileRef = D404; };',
   appDelegate: 'import FirebaseCore\n  FirebaseApp.configure()\n',
@@ -172,6 +179,40 @@ describe('Android store checks', () => {
       /^Android backup: android:dataExtractionRules is unset/,
     ],
     [
+      'no notification permission',
+      {
+        manifest: edit(
+          manifest,
+          /\s*<uses-permission android:name="android.permission.POST_NOTIFICATIONS"\/>/,
+          '',
+        ),
+      },
+      /^Android permissions: android.permission.POST_NOTIFICATIONS is not declared/,
+    ],
+    [
+      'a target SDK under the store floor, set by expo-build-properties',
+      { gradleProperties: 'android.targetSdkVersion=34\n' },
+      /^Android target SDK: targetSdkVersion is 34 \(from gradle.properties\); the store needs at least 35/,
+    ],
+    [
+      'a target SDK under the store floor in the root build.gradle',
+      {
+        rootGradle: `${android.rootGradle}\next {\n  targetSdkVersion = 33\n}`,
+        gradleProperties: 'android.targetSdkVersion=36',
+      },
+      /^Android target SDK: targetSdkVersion is 33 \(from android\/build.gradle\)/,
+    ],
+    [
+      'React Native defaulting to an old target SDK',
+      { reactNativeCatalog: '[versions]\ntargetSdk = "34"\n' },
+      /^Android target SDK: targetSdkVersion is 34 \(from React Native's libs.versions.toml\)/,
+    ],
+    [
+      'no target SDK anywhere',
+      { reactNativeCatalog: '' },
+      /^Android target SDK: no targetSdkVersion found/,
+    ],
+    [
       'no google-services.json',
       { hasGoogleServicesJson: false },
       /^Android Firebase: android\/app\/google-services.json is missing/,
@@ -239,7 +280,7 @@ describe('iOS store checks', () => {
       'no orientations',
       {
         infoPlist: plist(
-          edit(infoEntries, /<key>UISupportedInterfaceOrientations<\/key>[\s\S]*<\/array>/, ''),
+          edit(infoEntries, /<key>UISupportedInterfaceOrientations<\/key>[\s\S]*?<\/array>/, ''),
         ),
       },
       /^iOS portrait only: UISupportedInterfaceOrientations is missing/,
@@ -289,6 +330,40 @@ describe('iOS store checks', () => {
         ),
       },
       /NSAppTransportSecurity.NSAllowsArbitraryLoadsInWebContent is true/,
+    ],
+    [
+      'no push entitlement (prebuild writes an empty dict)',
+      { entitlements: plist('') },
+      /^iOS push: the entitlements have no aps-environment$/,
+    ],
+    [
+      'a misspelt APNs environment',
+      { entitlements: plist('<key>aps-environment</key><string>prod</string>') },
+      /^iOS push: aps-environment is "prod", not "development" or "production"/,
+    ],
+    [
+      'no remote-notification background mode',
+      { infoPlist: plist(edit(infoEntries, /<key>UIBackgroundModes<\/key>.*$/, '')) },
+      /^iOS push: UIBackgroundModes is unset, without "remote-notification"/,
+    ],
+    [
+      'an Info.plist cut short',
+      { infoPlist: plist(infoEntries).slice(0, -30) },
+      /^iOS plists: Info.plist is not a valid plist: .*[Uu]nclosed/,
+    ],
+    [
+      'an entitlements file that is not there',
+      { entitlements: '' },
+      /^iOS plists: the app's .entitlements is not a valid plist/,
+    ],
+    [
+      'an integer that is no number',
+      {
+        infoPlist: plist(
+          `${infoEntries}<key>UIDeviceFamily</key><array><integer>abc</integer></array>`,
+        ),
+      },
+      /^iOS plists: Info.plist is not a valid plist: plist line \d+: <integer> holds "abc"/,
     ],
     [
       'no photo library handler',

@@ -1,7 +1,8 @@
 // What a store build relies on, read from the native projects that `expo prebuild` generates.
 // Each check names what is wrong, so a failing build check says what to mend.
-import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
+
+import { parsePlistDict, type PlistDict } from './strictPlist';
 
 export type Check = { name: string; faults: string[] };
 
@@ -12,11 +13,17 @@ export type AndroidFiles = {
   strings: string;
   rootGradle: string;
   appGradle: string;
+  /** android/gradle.properties. */
+  gradleProperties: string;
+  /** React Native's gradle/libs.versions.toml: the SDK levels a build takes by default. */
+  reactNativeCatalog: string;
   hasGoogleServicesJson: boolean;
 };
 
 export type IosFiles = {
   infoPlist: string;
+  /** The app's .entitlements plist. */
+  entitlements: string;
   pbxproj: string;
   appDelegate: string;
   podfile: string;
@@ -46,7 +53,7 @@ function attribute(element: Element, name: string): string | undefined {
 }
 
 const permission = (name: string): string => `android.permission.${name}`;
-const required = ['INTERNET', 'CAMERA', 'READ_MEDIA_IMAGES'].map(permission);
+const required = ['INTERNET', 'CAMERA', 'READ_MEDIA_IMAGES', 'POST_NOTIFICATIONS'].map(permission);
 const readStorage = permission('READ_EXTERNAL_STORAGE');
 // Declared by the template or by libraries, unused by the app: removed from the merged manifest.
 const blocked = ['WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(permission);
@@ -54,6 +61,31 @@ const blocked = ['WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(permission
 const unwanted = [permission('RECORD_AUDIO')];
 const secureStoreBackupRules = '@xml/secure_store_backup_rules';
 const secureStoreExtractionRules = '@xml/secure_store_data_extraction_rules';
+
+// Google Play's floor for new apps and updates.
+const minimumTargetSdk = 35;
+
+/**
+ * The target SDK a Gradle build of the project uses, and where it comes from: the root
+ * build.gradle's ext (which wins), else gradle.properties (expo-build-properties writes it), else
+ * React Native's version catalogue.
+ */
+export function targetSdk(files: AndroidFiles): { level: number; from: string } | undefined {
+  const sources: [string, RegExp, string][] = [
+    ['android/build.gradle', /^\s*targetSdkVersion\s*=\s*(\d+)\s*$/m, files.rootGradle],
+    ['gradle.properties', /^\s*android\.targetSdkVersion\s*=\s*(\d+)\s*$/m, files.gradleProperties],
+    [
+      "React Native's libs.versions.toml",
+      /^\s*targetSdk\s*=\s*"(\d+)"\s*$/m,
+      files.reactNativeCatalog,
+    ],
+  ];
+  for (const [from, pattern, text] of sources) {
+    const match = pattern.exec(text);
+    if (match) return { level: Number(match[1]), from };
+  }
+  return undefined;
+}
 
 /** A value for a message: quoted, or "unset". */
 function shown(value: unknown): string {
@@ -102,6 +134,8 @@ export async function checkAndroid(files: AndroidFiles): Promise<Check[]> {
   const labelText = typeof label?._ === 'string' ? label._ : undefined;
   const applicationLabel = application ? attribute(application, 'android:label') : undefined;
 
+  const target = targetSdk(files);
+
   const allowBackup = application ? attribute(application, 'android:allowBackup') : undefined;
   const fullBackup = application ? attribute(application, 'android:fullBackupContent') : undefined;
   const extraction = application
@@ -143,6 +177,13 @@ export async function checkAndroid(files: AndroidFiles): Promise<Check[]> {
       !queriesCamera &&
         'no <queries> entry for android.media.action.IMAGE_CAPTURE (plugins/withCameraCaptureQuery)',
     ]),
+    check('Android target SDK', [
+      target === undefined &&
+        'no targetSdkVersion found in build.gradle, gradle.properties or React Native',
+      target !== undefined &&
+        target.level < minimumTargetSdk &&
+        `targetSdkVersion is ${target.level} (from ${target.from}); the store needs at least ${minimumTargetSdk}`,
+    ]),
     check('Android backup', [
       !backupOff &&
         !rulesExclude &&
@@ -161,8 +202,14 @@ export async function checkAndroid(files: AndroidFiles): Promise<Check[]> {
   ];
 }
 
-function parsePlist(text: string): Record<string, unknown> {
-  return plist.parse(text) as Record<string, unknown>;
+function readPlist(name: string, text: string): { dict?: PlistDict; fault?: string } {
+  try {
+    return { dict: parsePlistDict(text) };
+  } catch (error) {
+    return {
+      fault: `${name} is not a valid plist: ${error instanceof Error ? error.message : String(error)}`,
+    };
+  }
 }
 
 const portrait = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
@@ -185,7 +232,15 @@ function usageFault(info: Record<string, unknown>, key: string) {
 }
 
 export function checkIos(files: IosFiles): Check[] {
-  const info = parsePlist(files.infoPlist);
+  const infoPlist = readPlist('Info.plist', files.infoPlist);
+  const entitlements = readPlist("the app's .entitlements", files.entitlements);
+  const unreadable = [infoPlist.fault, entitlements.fault].filter((fault) => fault !== undefined);
+  if (infoPlist.dict === undefined || entitlements.dict === undefined) {
+    return [check('iOS plists', unreadable)];
+  }
+  const info = infoPlist.dict;
+  const aps = entitlements.dict['aps-environment'];
+  const backgroundModes = info.UIBackgroundModes;
   const transport = info.NSAppTransportSecurity;
   const ats = transport !== null && typeof transport === 'object' ? transport : {};
   const arbitrary = Object.entries(ats).filter(
@@ -215,6 +270,16 @@ export function checkIos(files: IosFiles): Check[] {
           !handlers.includes(name) &&
           `the Podfile's setup_permissions lacks '${name}' (react-native-permissions plugin)`,
       ),
+    ]),
+    // Without both iOS issues no push token, and every sign-in sends an empty "fcm_code".
+    check('iOS push', [
+      aps === undefined && 'the entitlements have no aps-environment',
+      aps !== undefined &&
+        aps !== 'development' &&
+        aps !== 'production' &&
+        `aps-environment is ${shown(aps)}, not "development" or "production"`,
+      !(Array.isArray(backgroundModes) && backgroundModes.includes('remote-notification')) &&
+        `UIBackgroundModes is ${shown(backgroundModes)}, without "remote-notification"`,
     ]),
     check('iOS Firebase', [
       !files.hasGoogleServiceInfoPlist && 'GoogleService-Info.plist is not in the app folder',
