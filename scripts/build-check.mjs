@@ -234,6 +234,7 @@ async function kotlinCheck() {
     break;
   }
   const core = join(root, 'node_modules/expo-modules-core/android/src');
+  const log = join(dir, 'kotlinc.log');
   const started = Date.now();
   const { output } = await compileKotlin({
     home,
@@ -246,10 +247,12 @@ async function kotlinCheck() {
       join(root, 'scripts/kotlin-stubs'),
     ],
     out: join(dir, 'classes'),
-    log: join(dir, 'kotlinc.log'),
+    log,
   });
+  // Its end is noticed only between the other steps; the log's last write is when it finished.
+  const finished = existsSync(log) ? statSync(log).mtimeMs : Date.now();
   figures.push(
-    `Kotlin compile (kotlinc ${version}): ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    `Kotlin compile (kotlinc ${version}): ${((finished - started) / 1000).toFixed(1)} s`,
   );
   const result = checkKotlinCompile({
     output,
