@@ -76,7 +76,14 @@ export function registerApi(app: FastifyInstance, context: Context): void {
     }
 
     route('login', loginFields, (fields) => {
-      outbox.send(fields.mobile_number, codes.issue(fields.mobile_number));
+      const issued = codes.issue(fields.mobile_number);
+      if ('refusedForMs' in issued) {
+        const minutes = Math.max(1, Math.ceil(issued.refusedForMs / 60_000));
+        return fail(
+          `Too many OTP requests for this number. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+        );
+      }
+      outbox.send(fields.mobile_number, issued.sms);
       return { status: true, message: 'OTP sent to your mobile number' };
     });
 

@@ -80,9 +80,8 @@ describe('POST /login/verify', () => {
       status: false,
       message: 'No OTP is waiting for this number. Please request a new one.',
     });
-    // A new code starts with a clean count.
+    // A new send gives a working code; the wrong guesses stay counted (sendLimit.test.ts).
     const fresh = await sendCode(mobileNumber, '2');
-    for (let attempt = 1; attempt <= 4; attempt++) await verify(otherCode(fresh));
     expect(await verify(fresh)).toMatchObject({ status: true });
   });
 

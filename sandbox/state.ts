@@ -36,7 +36,7 @@ export function createState(
   ledger: Ledger,
 ) {
   const outbox = new Outbox(now, log);
-  const codes = new LoginCodes(randomInt);
+  const codes = new LoginCodes(randomInt, now);
   const sessions = new Sessions();
   const switches = new Switches();
   const remoteConfig = new RemoteConfig();
