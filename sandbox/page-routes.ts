@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { answer, htmlContentType } from './answer';
 import { isPresent } from './fields';
 import { decodeForm, firstValues } from './form';
+import { printedField } from './logLine';
+import { cookieValue, pageSessionCookie, pageSessionMs } from './pageSessions';
 import {
   dashboardPage,
   kycPage,
@@ -22,32 +24,67 @@ function queryText(request: FastifyRequest, name: string): string {
 }
 
 export function registerPages(app: FastifyInstance, context: Context): void {
-  // A page reached by in-page navigation has no form, so it counts as signed out.
-  function visitor(request: FastifyRequest, route: PageRoute): Visitor {
-    const decoded =
-      request.method === 'POST' ? decodeForm(request.headers['content-type'], request.body) : null;
-    const fields = decoded?.ok ? firstValues(decoded.value) : new Map<string, string>();
+  const signedOut: Visitor = {
+    mobileNumber: undefined,
+    influencerId: undefined,
+    device: undefined,
+  };
+
+  function setCookie(reply: FastifyReply, id: string, maxAgeSeconds: number): void {
+    reply.header(
+      'set-cookie',
+      `${pageSessionCookie}=${id}; Path=${context.path || '/'}; HttpOnly; SameSite=Lax; ` +
+        `Max-Age=${maxAgeSeconds}`,
+    );
+  }
+
+  // A link followed inside the web view is a plain GET: its page session, started by the
+  // hand-off, tells who is signed in, as long as the app's session is still the current one.
+  function navigated(request: FastifyRequest): Visitor {
+    const id = cookieValue(request.headers.cookie, pageSessionCookie);
+    const found = id === undefined ? undefined : context.pageSessions.find(id);
+    const valid =
+      found !== undefined && context.sessions.isValid(found.visitor.mobileNumber, found.secretKey);
+    context.log(
+      `${request.method} ${printedField(request.url)} session=${valid ? 'valid (page session)' : 'missing'}`,
+    );
+    return valid ? found.visitor : signedOut;
+  }
+
+  function visitor(request: FastifyRequest, reply: FastifyReply, route: PageRoute): Visitor {
+    if (request.method !== 'POST') return navigated(request);
+    const decoded = decodeForm(request.headers['content-type'], request.body);
+    const fields = decoded.ok ? firstValues(decoded.value) : new Map<string, string>();
     const mobileNumber = fields.get('mobile_number');
-    const signedIn = context.sessions.isValid(mobileNumber, fields.get('secret_key'));
+    const secretKey = fields.get('secret_key');
+    const signedIn = context.sessions.isValid(mobileNumber, secretKey);
     // Only the verdict is logged: the form carries the secret.
-    context.log(`${request.method} ${request.url} session=${signedIn ? 'valid' : 'missing'}`);
-    if (decoded !== null) {
-      const query = request.url.indexOf('?');
-      context.handOffs.record({
-        route,
-        query: query < 0 ? '' : request.url.slice(query),
-        fields: decoded.ok ? decoded.value.map(([name, value]) => [name, value]) : [],
-        session: signedIn ? 'valid' : 'missing',
-        ...(decoded.ok ? {} : { problem: decoded.message }),
-      });
+    context.log(
+      `${request.method} ${printedField(request.url)} session=${signedIn ? 'valid' : 'missing'}`,
+    );
+    const query = request.url.indexOf('?');
+    context.handOffs.record({
+      route,
+      query: query < 0 ? '' : request.url.slice(query),
+      fields: decoded.ok ? decoded.value.map(([name, value]) => [name, value]) : [],
+      session: signedIn ? 'valid' : 'missing',
+      ...(decoded.ok ? {} : { problem: decoded.message }),
+    });
+    // Every hand-off ends the page session before it; only a valid one starts the next.
+    const previous = cookieValue(request.headers.cookie, pageSessionCookie);
+    if (previous !== undefined) context.pageSessions.end(previous);
+    if (!signedIn || secretKey === undefined) {
+      if (previous !== undefined) setCookie(reply, '', 0);
+      return signedOut;
     }
-    if (!signedIn) return { mobileNumber: undefined, influencerId: undefined, device: undefined };
     const device = [fields.get('device_brand'), fields.get('device_model')].filter(isPresent);
-    return {
+    const signedInVisitor: Visitor = {
       mobileNumber,
       influencerId: fields.get('influencer_id'),
       device: device.length > 0 ? device.join(' ') : undefined,
     };
+    setCookie(reply, context.pageSessions.start(signedInVisitor, secretKey), pageSessionMs / 1000);
+    return signedInVisitor;
   }
 
   app.register(async (scope) => {
@@ -56,21 +93,26 @@ export function registerPages(app: FastifyInstance, context: Context): void {
       done(null, body);
     });
 
-    function page(route: PageRoute, render: (request: FastifyRequest) => string): void {
+    function page(
+      route: PageRoute,
+      render: (request: FastifyRequest, reply: FastifyReply) => string,
+    ): void {
       scope.route({
         method: ['GET', 'POST'],
         url: `${context.path}/${route}`,
         handler: (request, reply) =>
-          answer(context, route, reply, () => ({ kind: 'html', html: render(request) })),
+          answer(context, route, reply, () => ({ kind: 'html', html: render(request, reply) })),
       });
     }
 
-    page('dashboard', (request) => dashboardPage(context.path, visitor(request, 'dashboard')));
-    page('terms', (request) => {
-      visitor(request, 'terms');
+    page('dashboard', (request, reply) =>
+      dashboardPage(context.path, visitor(request, reply, 'dashboard')),
+    );
+    page('terms', (request, reply) => {
+      visitor(request, reply, 'terms');
       return termsPage(queryText(request, 'noappbar') !== '1');
     });
-    page('webview/kyc', (request) => kycPage(visitor(request, 'webview/kyc')));
+    page('webview/kyc', (request, reply) => kycPage(visitor(request, reply, 'webview/kyc')));
 
     scope.get(`${context.path}/dashboard/native`, (request, reply) =>
       reply

@@ -36,6 +36,11 @@ body { font-family: sans-serif; margin: 0; }
 .bar { background: #0b3d91; color: #fff; padding: 12px 16px; font-weight: bold; }
 main { padding: 16px; }
 .note { background: #fff3cd; padding: 8px 12px; }
+/* Touch targets of at least 44 px, apart from each other. */
+.links { list-style: none; margin: 0; padding: 0; }
+.links li { margin: 8px 0; }
+.links a { display: inline-flex; align-items: center; box-sizing: border-box; min-height: 44px;
+  min-width: 44px; padding: 0 12px; }
 </style>
 </head>
 <body>
@@ -82,7 +87,7 @@ export function dashboardPage(path: string, visitor: Visitor): string {
         `<li><a href="${escapeHtml(href ?? '')}">${escapeHtml(label ?? '')}</a></li>`,
     )
     .join('\n');
-  return layout('Dashboard', `${greeting}\n<ul>\n${links}\n${pages}\n</ul>`);
+  return layout('Dashboard', `${greeting}\n<ul class="links">\n${links}\n${pages}\n</ul>`);
 }
 
 export function termsPage(appBar: boolean): string {
@@ -126,7 +131,7 @@ export function kycPage(visitor: Visitor): string {
   const content =
     visitor.mobileNumber === undefined
       ? sessionMissing
-      : `<p>KYC for ${escapeHtml(visitor.mobileNumber)}</p>`;
+      : `<p data-testid="kyc-for">KYC for ${escapeHtml(visitor.mobileNumber)}</p>`;
   return layout('KYC', `${content}\n${kycCapture}`);
 }
 

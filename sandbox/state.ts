@@ -4,6 +4,7 @@ import { LoginCodes, type RandomInt } from './codes';
 import { HandOffs } from './handoffs';
 import type { Ledger } from './ledger';
 import { Outbox } from './outbox';
+import { PageSessions } from './pageSessions';
 import { RemoteConfig } from './remote-config';
 import { Sessions } from './sessions';
 import { Switches } from './switches';
@@ -24,6 +25,7 @@ export type Context = {
   switches: Switches;
   remoteConfig: RemoteConfig;
   handOffs: HandOffs;
+  pageSessions: PageSessions;
   /** The run's record of secrets, used codes and printed lines; a reset keeps it. */
   ledger: Ledger;
   reset: () => void;
@@ -41,6 +43,7 @@ export function createState(
   const switches = new Switches();
   const remoteConfig = new RemoteConfig();
   const handOffs = new HandOffs(now);
+  const pageSessions = new PageSessions(now);
   const reset = (): void => {
     outbox.clear();
     codes.clear();
@@ -48,6 +51,17 @@ export function createState(
     switches.clear();
     remoteConfig.clear();
     handOffs.clear();
+    pageSessions.clear();
   };
-  return { outbox, codes, sessions, switches, remoteConfig, handOffs, ledger, reset };
+  return {
+    outbox,
+    codes,
+    sessions,
+    switches,
+    remoteConfig,
+    handOffs,
+    pageSessions,
+    ledger,
+    reset,
+  };
 }
