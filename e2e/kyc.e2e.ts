@@ -2,6 +2,7 @@
 import { reset } from '../sandbox/control';
 import config from './playwright.config';
 import { expect, test } from './fixtures';
+import { frame, greeting, signInOnScreen } from './road';
 import { storeSignedIn } from './sandboxSession';
 
 const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8765}`;
@@ -45,4 +46,39 @@ test('the KYC page opened from the dashboard shows the camera and offers a pictu
     ),
   });
   await expect(frame.getByTestId('document-status')).toHaveText('Picked pan.png');
+});
+
+test("after a sign-in on screen, the dashboard's KYC link opens the KYC page signed in", async ({
+  page,
+}) => {
+  const number = '9300000001';
+  await signInOnScreen(page, number);
+
+  await frame(page).getByRole('link', { name: 'Complete KYC' }).click();
+
+  await expect(frame(page).getByTestId('kyc-for')).toHaveText(`KYC for ${number}`);
+  await expect(frame(page).getByTestId('session-missing')).toHaveCount(0);
+});
+
+test("the dashboard's links are touch targets of 44 px, 8 px apart", async ({ page }) => {
+  await storeSignedIn(page, base);
+  await page.goto('/');
+  await expect(greeting(page)).toBeVisible();
+
+  const links = await frame(page).getByRole('link').all();
+  expect(links.length).toBe(8);
+  const boxes = [];
+  for (const link of links) {
+    const box = await link.boundingBox();
+    if (box === null) throw new Error('a dashboard link is not on screen');
+    boxes.push(box);
+  }
+  for (const box of boxes) {
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(box.width).toBeGreaterThanOrEqual(44);
+  }
+  for (let i = 1; i < boxes.length; i++) {
+    const [above, below] = [boxes[i - 1]!, boxes[i]!];
+    expect(below.y - (above.y + above.height)).toBeGreaterThanOrEqual(8);
+  }
 });

@@ -105,7 +105,7 @@ export async function readIssued(origin: string): Promise<LedgerRecord> {
   return (await call(origin, 'GET', '/issued')) as LedgerRecord;
 }
 
-/** Every line the sandbox printed since it started (the last 20 000), oldest first. */
+/** The lines the sandbox printed since it started, as many as it keeps, oldest first. */
 export async function readLog(origin: string): Promise<PrintedLine[]> {
   return (await call(origin, 'GET', '/log')) as PrintedLine[];
 }
