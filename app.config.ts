@@ -4,12 +4,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo loads this file without compiling its imports
 const { resolveBuildSettings } = require('./src/buildSettings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const { appLinkConfig } = require('./src/appLinks');
 
 const env = process.env;
 const production = env.APP_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
 
 // Fails a production build that does not name its backend.
-resolveBuildSettings(
+const settings = resolveBuildSettings(
   {
     baseUrl: env.EXPO_PUBLIC_BASE_URL,
     playStoreUrl: env.EXPO_PUBLIC_PLAY_STORE_URL,
@@ -17,6 +19,9 @@ resolveBuildSettings(
   },
   production,
 );
+
+// App Links and universal links for the backend's pages, off unless APP_LINKS=1.
+const appLinks = appLinkConfig(env.APP_LINKS, settings.baseUrl);
 
 // Firebase's service files are per-project secrets: EAS file variables or local copies in
 // firebase/ (not committed). Builds without them still bundle; only native builds need them.
@@ -43,6 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   scheme: 'kestroinfluencer',
   android: {
+    ...appLinks.android,
     package: androidPackage,
     googleServicesFile: serviceFile(env.GOOGLE_SERVICES_JSON, './firebase/google-services.json'),
     // Pictures for KYC: READ_MEDIA_IMAGES from Android 13, READ_EXTERNAL_STORAGE up to Android
@@ -65,6 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     allowBackup: false,
   },
   ios: {
+    ...appLinks.ios,
     bundleIdentifier: iosBundleId,
     googleServicesFile: serviceFile(
       env.GOOGLE_SERVICE_INFO_PLIST,

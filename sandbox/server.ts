@@ -13,6 +13,7 @@ import { controlPrefix, normaliseBasePath } from './settings';
 import { createState, type Context, type Sleep } from './state';
 import { apiRoutes } from './switches';
 import { registerWeb } from './web';
+import { registerWellKnown } from './wellKnown';
 
 export type SandboxOptions = {
   /** Base path of the app's routes; defaults to /influencer. */
@@ -138,6 +139,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   };
   registerApi(app, context);
   registerPages(app, context);
+  registerWellKnown(app, path);
   if (options.switches !== false) registerControl(app, context);
   if (options.webDir !== undefined) registerWeb(app, options.webDir, path);
   return { ...state, app };

@@ -27,6 +27,7 @@ const { checkAndroid, checkIos, checkLocalModules } = await tsImport(
   import.meta.url,
 );
 const { canaryOf, checkKotlinCompile } = await tsImport('./lib/kotlinCheck.ts', import.meta.url);
+const { checkAppLinks } = await tsImport('./lib/appLinkChecks.ts', import.meta.url);
 const { checkNativeNames, projectSources } = await tsImport(
   './lib/nativeNames.ts',
   import.meta.url,
@@ -298,6 +299,35 @@ function bundles() {
   const { modules, users } = projectSources(root);
   const names = checkNativeNames(modules, users);
   record(names.name, names.faults);
+}
+// App Links and universal links: what Expo would generate with the setting off and on.
+{
+  const host = 'partners.example.com';
+  for (const on of [false, true]) {
+    const introspect = spawnSync(
+      process.execPath,
+      [expoCli, 'config', '--type', 'introspect', '--json'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        env: {
+          ...env,
+          EXPO_PUBLIC_BASE_URL: `https://${host}/influencer`,
+          APP_LINKS: on ? '1' : '',
+        },
+      },
+    );
+    if (introspect.status !== 0) {
+      record(`app links ${on ? 'on' : 'off'}`, ['expo config --type introspect failed']);
+      continue;
+    }
+    const result = checkAppLinks(JSON.parse(introspect.stdout), {
+      on,
+      host,
+      pathPrefix: '/influencer',
+    });
+    record(result.name, result.faults);
+  }
 }
 // The compile runs beside prebuild and the exports; its result is recorded last.
 const kotlin = kotlinCheck();
