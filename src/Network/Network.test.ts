@@ -309,7 +309,7 @@ describe('Network', () => {
         }
         expect(wipesStarted()).toBe(outcome === 'wipes' ? 1 : 0);
         if (outcome === 'wipes') {
-          expect(stack()).toEqual(['dashboard', 'loginRoute']);
+          expect(stack()).toEqual(['loginRoute']);
           expect(await stored()).toEqual(wiped);
         } else {
           expect(stack()).toEqual(['dashboard', 'termsconditions']);
@@ -343,11 +343,11 @@ describe('Network', () => {
         releaseWipe();
         await heldWipe.mock.results[0].value;
       });
-      expect(stack()).toEqual(['dashboard', 'loginRoute']);
+      expect(stack()).toEqual(['loginRoute']);
       expect(await stored()).toEqual(wiped);
     });
 
-    it('ends the same way when two answers both demand it', async () => {
+    it('ends the same way when two answers both demand it: the later one finds the session gone', async () => {
       await signedInApp();
       server.reply({ body: { logout: true } }, { status: 401, body: { logout: false } });
       const post = () => Network.shared().post(url(), sessionForm());
@@ -356,8 +356,9 @@ describe('Network', () => {
       expect(settled).toEqual(
         expect.arrayContaining([{ answer: { logout: true } }, { answer: { logout: false } }]),
       );
-      expect(wipesStarted()).toBe(2);
-      expect(stack()).toEqual(['dashboard', 'loginRoute']);
+      expect(wipesStarted()).toBe(1);
+      expect(fakes.debugLines).toContain('logout ordered for an earlier session: nothing wiped');
+      expect(stack()).toEqual(['loginRoute']);
       expect(await stored()).toEqual(wiped);
     });
 

@@ -1,4 +1,5 @@
 import { clearData } from '../Resources/clearUserData';
+import { currentSession, nextSession } from '../Resources/sessionGeneration';
 import { locator } from '../Routers/Locator';
 import { NavigationService } from '../Routers/NavigationService';
 import { describeError } from '../Support/describeError';
@@ -76,6 +77,8 @@ export class Network {
    */
   async post(url: string, body: FormBody): Promise<JsonObject> {
     const entries = formEntries(body);
+    // The session this request speaks for: only its own answer may end it.
+    const sentIn = currentSession();
     const deadline = startDeadline(requestTimeLimitMs);
     let status: number;
     let text: string;
@@ -119,8 +122,18 @@ export class Network {
       maskedJson(answer),
     ];
     lines.forEach((line) => this.printer.print(line));
-    if (demandsLogout(status, answer)) void this.clearSession();
+    if (demandsLogout(status, answer)) this.forceLogout(sentIn);
     return answer;
+  }
+
+  private forceLogout(sentIn: number): void {
+    if (currentSession() !== sentIn) {
+      this.printer.print('logout ordered for an earlier session: nothing wiped');
+      return;
+    }
+    // Over from now: a caller acting on this answer must not store it as a new session.
+    nextSession();
+    void this.clearSession();
   }
 
   /** Wipes the session and shows the login screen. Never rejects: nobody waits for it. */

@@ -1,6 +1,7 @@
 import { loginStateKey } from '../Utils/LoginState';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
 import { SharedPreferenceUtil } from '../Utils/SharedPreferenceUtil';
+import { nextSession } from './sessionGeneration';
 
 const mobileNumberKey = 'mobileNumber';
 
@@ -11,6 +12,7 @@ export async function clearData(): Promise<boolean> {
   // One step on the in-memory view: no write issued meanwhile can land between the wipe and its
   // re-writes. Storage keeps the number throughout, so a crash mid-wipe cannot lose it.
   const mobileNumber = prefs.getString(mobileNumberKey);
+  nextSession();
   prefs.clear(new Set([mobileNumberKey]));
   util.writeTo(prefs, mobileNumberKey, mobileNumber ?? '');
   util.writeTo(prefs, loginStateKey, '2');

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { Service } from '../../Network/Service';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { smsRetriever, type SmsRetrieverHandle } from '../../platform/smsRetriever';
+import { currentSession, nextSession } from '../../Resources/sessionGeneration';
 import { describeError } from '../../Support/describeError';
 import { loginStateKey } from '../../Utils/LoginState';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
@@ -117,6 +118,7 @@ export function useOtpScreenController(mobileNumber: string) {
     influencerId?: string | null,
   ) => {
     const util = new SharedPreferenceUtil();
+    nextSession();
     await util.addSharedPref('fcm', state.fcmToken);
     await util.addSharedPref('mobileNumber', mobileNumber);
     await util.addSharedPref('secretKey', secretKey);
@@ -145,6 +147,7 @@ export function useOtpScreenController(mobileNumber: string) {
       showMessage(noNetworkMessage(online));
       return;
     }
+    const sentIn = currentSession();
     let answer;
     try {
       answer = await service.verifyOTP(
@@ -162,6 +165,14 @@ export function useOtpScreenController(mobileNumber: string) {
     }
     // A closed screen stores nothing and goes nowhere.
     if (!isOpen()) return;
+    // An answer that ordered a logout, or one that came after another did, signs nobody in: the
+    // forced logout shows the login screen.
+    if (currentSession() !== sentIn) {
+      printer.print('verification answered after the session ended: nothing stored');
+      updateProgressStatus(false);
+      setOtpEntry('');
+      return;
+    }
     if (answer.status === true && answer.data) {
       try {
         await storeSession(answer.data.secretKey, answer.data.influencerId);
