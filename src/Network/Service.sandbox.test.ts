@@ -58,7 +58,7 @@ it('signs in through the sandbox: send-OTP, the SMS, verification, a share, a fo
 
   await nextLogout(sandbox.origin, true, 401, { route: 'share' });
   await expect(service.getShareData('4', '')).resolves.toMatchObject({ logout: true });
-  await waitFor(() => expect(stack()).toEqual(['loginRoute', 'loginRoute']));
+  await waitFor(() => expect(stack()).toEqual(['loginRoute']));
   const prefs = await getSharedPreferences();
   expect([prefs.getString('isAlreadyLogin'), prefs.getString('secretKey')]).toEqual([
     '2',

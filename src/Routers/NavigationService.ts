@@ -1,15 +1,18 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { StackParams } from './RouteRegistry';
-import { replaceNamed } from './namedNavigation';
+import { resetToNamed } from './namedNavigation';
 
 export class NavigationService {
   /** Reaches the app frame's navigator from code that is not a screen. */
   readonly navigatorKey = createNavigationContainerRef<StackParams>();
 
-  /** Replaces the top screen with the login screen; the screens below stay. */
+  /**
+   * Shows the login screen as the only screen. Replacing just the top one would leave a login
+   * screen below for every sign-out, each still drawing and animating.
+   */
   navigateToWithoutPost(): Promise<void> {
-    replaceNamed(this.navigatorKey, 'loginRoute');
+    resetToNamed(this.navigatorKey, 'loginRoute');
     return Promise.resolve();
   }
 }

@@ -104,14 +104,18 @@ describe('NavigationService', () => {
   });
 
   it.each([
-    ['[login, dashboard]', '2', ['dashboard'], ['loginRoute', 'loginRoute']],
+    ['[login, dashboard]', '2', ['dashboard'], ['loginRoute']],
     ['[dashboard]', '1', [], ['loginRoute']],
-    ['[login, terms]', '2', ['termsconditions'], ['loginRoute', 'loginRoute']],
-  ])('navigateToWithoutPost on %s replaces only the top', async (_, login, pushes, expected) => {
-    await startApp(login);
-    const service = locator.get(NavigationService);
-    for (const name of pushes) act(() => pushNamed(service.navigatorKey, name));
-    await act(() => service.navigateToWithoutPost());
-    expect(routeStack()).toEqual(expected);
-  });
+    ['[login, terms]', '2', ['termsconditions'], ['loginRoute']],
+    ['[login, OTP]', '2', ['otpRoute'], ['loginRoute']],
+  ])(
+    'navigateToWithoutPost on %s leaves the login screen alone',
+    async (_, login, pushes, expected) => {
+      await startApp(login);
+      const service = locator.get(NavigationService);
+      for (const name of pushes) act(() => pushNamed(service.navigatorKey, name, '9876543210'));
+      await act(() => service.navigateToWithoutPost());
+      expect(routeStack()).toEqual(expected);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
 import { PrintUtil } from '../Support/PrintUtil';
 import { generateRoute, registerRoute, type PageParams } from './RouteRegistry';
@@ -23,6 +23,13 @@ export function pushNamed(navigator: Dispatcher, name: string, args?: unknown): 
 export function replaceNamed(navigator: Dispatcher, name: string, args?: unknown): void {
   const params = openRoute(name, args);
   if (params) navigator.dispatch(StackActions.replace('page', params));
+}
+
+/** Makes the route the only screen: every screen below goes, so repeated cycles leave none. */
+export function resetToNamed(navigator: Dispatcher, name: string, args?: unknown): void {
+  const params = openRoute(name, args);
+  if (params)
+    navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'page', params }] }));
 }
 
 export function pop(navigator: Dispatcher): void {

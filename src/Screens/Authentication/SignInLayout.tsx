@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import {
@@ -29,6 +30,8 @@ type Props = {
 export function SignInLayout({ header, bannerTop, title, titleSize, children }: Props) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // Under another screen the banner holds still.
+  const onTop = useIsFocused();
   const bannerHeight = height / 5;
 
   return (
@@ -47,7 +50,10 @@ export function SignInLayout({ header, bannerTop, title, titleSize, children }: 
               <View style={styles.column}>
                 <View style={[styles.banner, { marginTop: bannerTop, height: bannerHeight }]}>
                   <View style={styles.panel} />
-                  <BannerAnimation style={{ width: '100%', height: Math.min(250, bannerHeight) }} />
+                  <BannerAnimation
+                    style={{ width: '100%', height: Math.min(250, bannerHeight) }}
+                    playing={onTop}
+                  />
                 </View>
                 <Text style={[styles.title, { fontSize: titleSize }]} role="heading">
                   {title}

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import LottieView from 'lottie-react-native';
 
 import animation from '../../../assets/img/loginLottie.json';
 import { BannerAnimation } from './index';
@@ -7,15 +8,29 @@ jest.unmock('./index');
 
 describe('BannerAnimation on phones', () => {
   it('plays the app’s own animation from the start, forever', () => {
-    render(<BannerAnimation style={{ height: 200 }} />);
+    render(<BannerAnimation style={{ height: 200 }} playing />);
     const player = screen.getByTestId('banner-animation', { includeHiddenElements: true });
     expect(player.props).toMatchObject({ autoPlay: true, loop: true });
     // The player is handed the asset itself, bundled with the app: nothing is fetched.
     expect(JSON.parse(player.props.sourceJson)).toEqual(animation);
   });
 
+  it('holds still while its screen is under another, and goes on when it is back on top', () => {
+    const calls: string[] = [];
+    for (const name of ['play', 'pause', 'resume'] as const) {
+      jest.spyOn(LottieView.prototype, name).mockImplementation(() => void calls.push(name));
+    }
+    const { rerender } = render(<BannerAnimation playing={false} />);
+    const player = screen.getByTestId('banner-animation', { includeHiddenElements: true });
+    expect(player.props.autoPlay).toBe(false);
+    rerender(<BannerAnimation playing />);
+    rerender(<BannerAnimation playing={false} />);
+    rerender(<BannerAnimation playing />);
+    expect(calls).toEqual(['pause', 'play', 'pause', 'resume']);
+  });
+
   it('is hidden from screen readers', () => {
-    render(<BannerAnimation />);
+    render(<BannerAnimation playing />);
     expect(screen.queryByTestId('banner-animation')).toBeNull();
     expect(screen.getByTestId('banner-animation', { includeHiddenElements: true })).toBeTruthy();
   });

@@ -1,4 +1,5 @@
 import LottieView from 'lottie-react-native';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import animation from '../../../assets/img/loginLottie.json';
@@ -7,7 +8,19 @@ import type { BannerAnimationProps } from './types';
 export type { BannerAnimationProps } from './types';
 
 /** The sign-in banner: the app's own looping animation, decorative to screen readers. */
-export function BannerAnimation({ style }: BannerAnimationProps) {
+export function BannerAnimation({ style, playing }: BannerAnimationProps) {
+  const player = useRef<ComponentRef<typeof LottieView>>(null);
+  const started = useRef(playing);
+
+  useEffect(() => {
+    if (!playing) player.current?.pause();
+    else if (started.current) player.current?.resume();
+    else {
+      started.current = true;
+      player.current?.play();
+    }
+  }, [playing]);
+
   return (
     <View
       style={style}
@@ -17,8 +30,9 @@ export function BannerAnimation({ style }: BannerAnimationProps) {
     >
       <LottieView
         testID="banner-animation"
+        ref={player}
         source={animation}
-        autoPlay
+        autoPlay={playing}
         loop
         resizeMode="contain"
         style={StyleSheet.absoluteFill}

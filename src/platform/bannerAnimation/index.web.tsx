@@ -25,11 +25,12 @@ function track(progress: Animated.Value, at: number[], values: number[]) {
   });
 }
 
-export function BannerAnimation({ style }: BannerAnimationProps) {
+export function BannerAnimation({ style, playing }: BannerAnimationProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [scale, setScale] = useState(0);
 
   useEffect(() => {
+    if (!playing) return;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -40,7 +41,7 @@ export function BannerAnimation({ style }: BannerAnimationProps) {
     );
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, playing]);
 
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
