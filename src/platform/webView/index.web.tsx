@@ -12,6 +12,19 @@ export type * from './types';
 // Settings the phones' views take (cache and cookie clearing, zoom, page debugging, certificate
 // errors) belong to the browser and cannot be set for a frame.
 
+// What the pages need of a phone's web view: script, forms, their own origin (so the frame can be
+// watched from inside), dialogs, downloads, and new tabs that behave as ordinary tabs. Never the
+// app window itself: with no allow-top-navigation* a page cannot navigate it away, tap or none.
+export const frameSandbox = [
+  'allow-scripts',
+  'allow-forms',
+  'allow-same-origin',
+  'allow-modals',
+  'allow-downloads',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+].join(' ');
+
 const frameStyle = {
   position: 'absolute',
   top: 0,
@@ -63,6 +76,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       {createElement('iframe', {
         ref: frame,
         title: 'Web page',
+        sandbox: frameSandbox,
         allow: 'camera; microphone; clipboard-write; web-share; autoplay',
         style: frameStyle,
       })}
