@@ -273,9 +273,11 @@ function bundles() {
   for (const platform of ['android', 'ios', 'web']) {
     const dir = join(work, 'export', platform);
     const started = Date.now();
+    // A release phone bundle needs an https backend; a placeholder one unless one is given.
+    const baseUrl = env.EXPO_PUBLIC_BASE_URL?.trim() || 'https://build-check.invalid/influencer';
     const exported = run(
       [expoCli, 'export', '--platform', platform, '--output-dir', dir, '--clear'],
-      { cwd: root },
+      { cwd: root, env: platform === 'web' ? env : { ...env, EXPO_PUBLIC_BASE_URL: baseUrl } },
     );
     const wanted = platform === 'web' ? /\.js$/ : /\.hbc$/;
     const found = existsSync(dir) ? files(dir).filter((file) => wanted.test(file)) : [];

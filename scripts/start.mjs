@@ -85,7 +85,6 @@ async function serve(port) {
     console.log('npm start: serving the prebuilt web app, no build');
     cpSync(prebuilt, webDir, { recursive: true });
   } else {
-    // --clear: Metro's cache keeps EXPO_PUBLIC_* values inlined by an earlier build.
     // START_WEB_DEV=1 builds in development mode, where the app writes its debug lines.
     const dev = process.env.START_WEB_DEV?.trim() === '1' ? ['--dev'] : [];
     // The export prints nothing until it is done; say what the wait is for.
@@ -100,7 +99,6 @@ async function serve(port) {
         '--platform',
         'web',
         ...dev,
-        '--clear',
         '--output-dir',
         webDir,
       ],

@@ -68,4 +68,23 @@ function resolveBuildSettings(input, production) {
   };
 }
 
-module.exports = { resolveBuildSettings, sandboxBaseUrl };
+/**
+ * Fails a release bundle for a phone whose base URL is not an https address set for it: however
+ * the bundle is made (a store build, a local release run), it must not fall back to the sandbox
+ * or talk plain HTTP. Development bundles and the web build may.
+ * @param {{ baseUrl?: string }} input
+ * @param {{ platform?: string | null, dev: boolean }} bundle
+ */
+function checkReleaseBundle(input, bundle) {
+  const phone = bundle.platform === 'android' || bundle.platform === 'ios';
+  if (!phone || bundle.dev) return;
+  const baseUrl = present(input.baseUrl);
+  if (isHttps(baseUrl)) return;
+  throw new Error(
+    `EXPO_PUBLIC_BASE_URL must be set to an https:// address for a release ${bundle.platform} ` +
+      `bundle (for example https://example.com/influencer); it is ` +
+      (baseUrl ? 'not https.' : 'not set.'),
+  );
+}
+
+module.exports = { checkReleaseBundle, resolveBuildSettings, sandboxBaseUrl };

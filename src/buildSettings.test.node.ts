@@ -1,4 +1,4 @@
-import { resolveBuildSettings, sandboxBaseUrl } from './buildSettings';
+import { checkReleaseBundle, resolveBuildSettings, sandboxBaseUrl } from './buildSettings';
 
 describe('resolveBuildSettings', () => {
   it.each([
@@ -69,5 +69,29 @@ describe('the remote configuration address', () => {
     ],
   ])('is %s', (_, input, remoteConfigUrl) => {
     expect(resolveBuildSettings(input, false).remoteConfigUrl).toBe(remoteConfigUrl);
+  });
+});
+
+describe('checkReleaseBundle', () => {
+  const https = 'https://api.example.com/influencer';
+  const http = 'http://api.example.com/influencer';
+  // Each row: platform, development bundle, base URL, what goes wrong (null: the bundle builds).
+  it.each<[string, boolean, string | undefined, RegExp | null]>([
+    ['android', false, https, null],
+    ['ios', false, ' HTTPS://API.example.com/x ', null],
+    ['android', false, undefined, /release android bundle .*not set/],
+    ['ios', false, '  ', /release ios bundle .*not set/],
+    ['android', false, http, /https:\/\/ address .*not https/],
+    ['ios', false, sandboxBaseUrl, /not https/],
+    ['android', false, 'api.example.com/influencer', /not https/],
+    ['ios', false, 'https://', /not https/],
+    ['android', true, undefined, null],
+    ['ios', true, http, null],
+    ['web', false, undefined, null],
+    ['web', false, http, null],
+  ])('a %s bundle, development %s, base URL %j: %p', (platform, dev, baseUrl, problem) => {
+    const check = () => checkReleaseBundle({ baseUrl }, { platform, dev });
+    if (problem === null) expect(check).not.toThrow();
+    else expect(check).toThrow(problem);
   });
 });

@@ -1,0 +1,30 @@
+// Expo's Metro settings, with two guards of the build settings.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { checkReleaseBundle } = require('./src/buildSettings');
+
+const config = getDefaultConfig(__dirname);
+
+// Release transforms inline the EXPO_PUBLIC_* values, but Metro keys its cache by file content
+// only: without this a build would ship the values of the last build. A hash, so that the cache
+// folder carries no setting.
+const publicValues = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const valuesKey = createHash('sha256').update(JSON.stringify(publicValues)).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${valuesKey.slice(0, 16)}`;
+
+// The serializer runs for every bundle, cached transforms or not, and knows the platform and
+// whether the bundle is a development one: the one place that sees every release bundle.
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  checkReleaseBundle(
+    { baseUrl: process.env.EXPO_PUBLIC_BASE_URL },
+    { platform: graph.transformOptions.platform, dev: options.dev },
+  );
+  return expoSerializer(entryPoint, preModules, graph, options);
+};
+
+module.exports = config;
