@@ -7,17 +7,18 @@ import { describeError } from '../Support/describeError';
 import { PrintUtil } from '../Support/PrintUtil';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
 import { SharedPreferenceUtil } from '../Utils/SharedPreferenceUtil';
+import { storeKeys } from '../Utils/storeKeys';
 import { Network, type JsonObject } from './Network';
 import { serviceUrls } from './ServiceUrls';
 
 /** Profile entries that are also kept in the store, in the order they are written. */
 const storedDeviceKeys = [
-  'device_type',
-  'device_model',
-  'device_version',
-  'device_id',
-  'device_brand',
-  'mobile_app_version',
+  storeKeys.deviceType,
+  storeKeys.deviceModel,
+  storeKeys.deviceVersion,
+  storeKeys.deviceId,
+  storeKeys.deviceBrand,
+  storeKeys.mobileAppVersion,
 ] as const;
 
 /** The backend's form convention: a missing value is the text "null". */
@@ -64,8 +65,8 @@ export class Service {
     const profile = new Map<string, string>();
     const versionName = await deviceInfo.getAppVersionName();
     const prefs = await getSharedPreferences();
-    const mobileNumber = prefs.getString('mobileNumber');
-    const secretKey = prefs.getString('secretKey');
+    const mobileNumber = prefs.getString(storeKeys.mobileNumber);
+    const secretKey = prefs.getString(storeKeys.secretKey);
     const details = await deviceInfo.getDeviceDetails();
     // iOS and web share one column: the backend knows only Android and Apple devices.
     const android = Platform.OS === 'android';

@@ -1,9 +1,9 @@
-import { loginStateKey } from '../Utils/LoginState';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
 import { SharedPreferenceUtil } from '../Utils/SharedPreferenceUtil';
+import { storeKeys } from '../Utils/storeKeys';
 import { nextSession } from './sessionGeneration';
 
-const mobileNumberKey = 'mobileNumber';
+const { mobileNumber: mobileNumberKey, loginState: loginStateKey } = storeKeys;
 
 /** Wipes the session and keeps the mobile number; afterwards the state is logged out. */
 export async function clearData(): Promise<boolean> {

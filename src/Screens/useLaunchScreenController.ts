@@ -4,11 +4,12 @@ import { Platform } from 'react-native';
 import { pushMessaging } from '../platform/pushMessaging';
 import { useNamedNavigation, type NamedNavigator } from '../Routers/useNamedNavigation';
 import { describeError } from '../Support/describeError';
-import { LoginState, loginStateKey, loginStateOf } from '../Utils/LoginState';
+import { LoginState, loginStateOf } from '../Utils/LoginState';
 import { PrintUtil } from '../Support/PrintUtil';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
 import { pageRequests } from '../Utils/webView/pageRequests';
 import { initialPageRequest } from '../Utils/webView/pageRequestSources';
+import { storeKeys } from '../Utils/storeKeys';
 
 /** 1 signed in, 2 signed out, 0 never set (or any other stored text). */
 export type SessionCheckResult = LoginState;
@@ -35,7 +36,7 @@ export function register(): void {
 export async function checkSessionAndNavigate(): Promise<SessionCheckResult> {
   // What started the app (a notification, a link) is known before the first route.
   const [prefs] = await Promise.all([getSharedPreferences(), initialPageRequest()]);
-  const stored = prefs.getString(loginStateKey) ?? '0';
+  const stored = prefs.getString(storeKeys.loginState) ?? '0';
   register();
   return loginStateOf(stored);
 }

@@ -5,8 +5,6 @@ export enum LoginState {
   loggedOut = 2,
 }
 
-export const loginStateKey = 'isAlreadyLogin';
-
 export function loginStateOf(stored: string | undefined): LoginState {
   if (stored === '1') return LoginState.loggedIn;
   if (stored === '2') return LoginState.loggedOut;

@@ -1,5 +1,6 @@
 import { PrintUtil } from '../Support/PrintUtil';
 import { getSharedPreferences, type SharedPreferences } from './SharedPreferences';
+import { protectedKeys } from './storeKeys';
 
 export class SharedPreferenceUtil {
   private readonly printer = new PrintUtil();
@@ -14,7 +15,7 @@ export class SharedPreferenceUtil {
 
   /** The same write on a store already obtained, applied at once (for a step of several). */
   writeTo(prefs: SharedPreferences, key: string, value: string | null | undefined): void {
-    this.printer.print(key === 'secretKey' ? key : `${key}, ${value ?? 'null'}`);
+    this.printer.print(protectedKeys.has(key) ? key : `${key}, ${value ?? 'null'}`);
     if (value === null || value === undefined) prefs.remove(key);
     else prefs.setString(key, value);
   }

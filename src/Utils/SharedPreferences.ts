@@ -3,15 +3,11 @@ import { Platform } from 'react-native';
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { secretStore, type SecretStore } from '../platform/secretStore';
 import { describeError } from '../Support/describeError';
-import { loginStateKey } from './LoginState';
 import { PrintUtil } from '../Support/PrintUtil';
 import { withinTimeLimit } from '../Support/timeLimit';
+import { protectedKeys, storeKeys } from './storeKeys';
 
-/** The session secret: kept only in the protected store. */
-const secretKey = 'secretKey';
-
-/** Keys whose values live only in the protected store. */
-const protectedKeys: ReadonlySet<string> = new Set([secretKey]);
+const { secretKey, loginState: loginStateKey } = storeKeys;
 
 // A platform store call that has not settled by then counts as failed: a stuck keychain must
 // hold up neither the writes behind it, nor the wipe, nor start-up.

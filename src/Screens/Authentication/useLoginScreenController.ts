@@ -9,8 +9,8 @@ import { AppExitUtil } from '../../Utils/appExit';
 import { describeError } from '../../Support/describeError';
 import { digitsOnly } from '../../Support/digitsOnly';
 import { HelperUtil } from '../../Utils/HelperUtil';
-import { loginStateKey } from '../../Utils/LoginState';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
+import { storeKeys } from '../../Utils/storeKeys';
 import {
   backendMessage,
   incompleteAnswerMessage,
@@ -185,7 +185,7 @@ export function useLoginScreenController() {
     const lifecycle = AppState.addEventListener('change', (next) => {
       if (next === 'background') closeKeyboard();
     });
-    new SharedPreferenceUtil().addSharedPref(loginStateKey, '2').catch((error: unknown) => {
+    new SharedPreferenceUtil().addSharedPref(storeKeys.loginState, '2').catch((error: unknown) => {
       printer.print(`login state not stored: ${describeError(error)}`);
     });
     const versionTimer = setTimeout(() => {

@@ -6,9 +6,9 @@ import { pushMessaging } from '../../platform/pushMessaging';
 import { smsRetriever, type SmsRetrieverHandle } from '../../platform/smsRetriever';
 import { currentSession, nextSession } from '../../Resources/sessionGeneration';
 import { describeError } from '../../Support/describeError';
-import { loginStateKey } from '../../Utils/LoginState';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
 import { pageRequests } from '../../Utils/webView/pageRequests';
+import { storeKeys } from '../../Utils/storeKeys';
 import {
   backendMessage,
   incompleteAnswerMessage,
@@ -119,11 +119,11 @@ export function useOtpScreenController(mobileNumber: string) {
   ) => {
     const util = new SharedPreferenceUtil();
     nextSession();
-    await util.addSharedPref('fcm', state.fcmToken);
-    await util.addSharedPref('mobileNumber', mobileNumber);
-    await util.addSharedPref('secretKey', secretKey);
-    await util.addSharedPref('influencer_id', influencerId);
-    await util.addSharedPref(loginStateKey, '1');
+    await util.addSharedPref(storeKeys.pushToken, state.fcmToken);
+    await util.addSharedPref(storeKeys.mobileNumber, mobileNumber);
+    await util.addSharedPref(storeKeys.secretKey, secretKey);
+    await util.addSharedPref(storeKeys.influencerId, influencerId);
+    await util.addSharedPref(storeKeys.loginState, '1');
   };
 
   const verifyOTP = async () => {

@@ -1,5 +1,6 @@
 import { toDataAddress } from './dataAddress';
 import { escapeAttribute } from './htmlText';
+import { storeKeys, type StoreKey } from '../storeKeys';
 
 /** The stored session and device values the hand-off form carries; "" for an absent key. */
 export type SessionValues = {
@@ -15,16 +16,16 @@ export type SessionValues = {
 };
 
 /** Store key of each session value. */
-export const sessionKeys: Record<keyof SessionValues, string> = {
-  mobileNumber: 'mobileNumber',
-  secretKey: 'secretKey',
-  deviceType: 'device_type',
-  deviceModel: 'device_model',
-  deviceVersion: 'device_version',
-  deviceId: 'device_id',
-  deviceBrand: 'device_brand',
-  mobileAppVersion: 'mobile_app_version',
-  influencerId: 'influencer_id',
+export const sessionKeys: Record<keyof SessionValues, StoreKey> = {
+  mobileNumber: storeKeys.mobileNumber,
+  secretKey: storeKeys.secretKey,
+  deviceType: storeKeys.deviceType,
+  deviceModel: storeKeys.deviceModel,
+  deviceVersion: storeKeys.deviceVersion,
+  deviceId: storeKeys.deviceId,
+  deviceBrand: storeKeys.deviceBrand,
+  mobileAppVersion: storeKeys.mobileAppVersion,
+  influencerId: storeKeys.influencerId,
 };
 
 export const emptySession: SessionValues = {

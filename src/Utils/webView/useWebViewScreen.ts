@@ -27,6 +27,7 @@ import { jsChannels } from './printChannel';
 import { PrintUtil } from '../../Support/PrintUtil';
 import { getSharedPreferences } from '../SharedPreferences';
 import { StoppedNativeRuns } from './stoppedNativeRuns';
+import type { StoreKey } from '../storeKeys';
 import { ToastUtil } from '../ToastUtil';
 import {
   handleAddress,
@@ -64,7 +65,7 @@ type Live = {
   target: string;
 };
 
-function readSession(read: (key: string) => string | undefined): SessionValues {
+function readSession(read: (key: StoreKey) => string | undefined): SessionValues {
   const values = { ...emptySession };
   for (const name of Object.keys(sessionKeys) as (keyof SessionValues)[]) {
     values[name] = read(sessionKeys[name]) ?? '';
