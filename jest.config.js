@@ -18,6 +18,10 @@ const shared = {
 };
 
 module.exports = {
+  // Half the cores: a full count on a busy machine starves each worker past its tests' limits.
+  maxWorkers: '50%',
+  // A file's first test pays for its cold transform (seconds on a loaded machine).
+  testTimeout: 60_000,
   projects: [
     {
       ...shared,

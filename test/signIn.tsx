@@ -9,6 +9,7 @@ import { NavigationService } from '../src/Routers/NavigationService';
 import { pushNamed } from '../src/Routers/namedNavigation';
 import { HelperUtil } from '../src/Utils/HelperUtil';
 import { currentRoute } from './navigation';
+import { endOfTest } from './wait';
 
 /** Only the clock is faked: sockets and their callbacks still run. */
 export function withSignInClock(): void {
@@ -23,7 +24,9 @@ export function withSignInClock(): void {
 
 /** Lets pending work run (promises, socket I/O, zero-delay timers) without moving the clock. */
 export async function settle(done: () => boolean = () => false, turns = 400): Promise<void> {
+  const check = endOfTest();
   for (let turn = 0; turn < turns; turn += 1) {
+    check();
     await act(async () => {
       await new Promise<void>((resolve) => setImmediate(resolve));
       // Timers due now (zero delay) are part of "after the current event", not of later.
