@@ -20,6 +20,29 @@ const nativeLibraries = [
   'react-native-confirmation-code-field',
 ];
 
+const nativePatterns = [
+  { group: nativeLibraries, message: 'Native libraries are imported only inside src/platform.' },
+];
+
+// React Native's own device services, reached through src/platform like the libraries above.
+const reactNativeDeviceApis = [
+  'ActionSheetIOS',
+  'Alert',
+  'AppState',
+  'Appearance',
+  'BackHandler',
+  'Clipboard',
+  'DevSettings',
+  'Linking',
+  'NativeModules',
+  'PermissionsAndroid',
+  'PushNotificationIOS',
+  'Settings',
+  'Share',
+  'ToastAndroid',
+  'Vibration',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -37,14 +60,22 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: nativePatterns }] },
+  },
+  {
+    // Tests may still reach React Native's device APIs to play the device's part.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.test.*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
+          patterns: nativePatterns,
+          paths: [
             {
-              group: nativeLibraries,
-              message: 'Native libraries are imported only inside src/platform.',
+              name: 'react-native',
+              importNames: reactNativeDeviceApis,
+              message: "React Native's device APIs are used only inside src/platform.",
             },
           ],
         },

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { AppState, Keyboard, Platform } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 
 import { Service } from '../../Network/Service';
+import { onAppStateChange } from '../../platform/appLifecycle';
 import { onBackKey } from '../../platform/backKey';
 import { phoneNumberHint } from '../../platform/phoneNumberHint';
 import { AppExitUtil } from '../../Utils/appExit';
@@ -182,7 +183,7 @@ export function useLoginScreenController() {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    const lifecycle = AppState.addEventListener('change', (next) => {
+    const removeLifecycle = onAppStateChange((next) => {
       if (next === 'background') closeKeyboard();
     });
     new SharedPreferenceUtil().addSharedPref(storeKeys.loginState, '2').catch((error: unknown) => {
@@ -205,7 +206,7 @@ export function useLoginScreenController() {
       return true;
     });
     return () => {
-      lifecycle.remove();
+      removeLifecycle();
       clearTimeout(versionTimer);
       clearTimeout(hintTimer.current);
       removeBackKey();

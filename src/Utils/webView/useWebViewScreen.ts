@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { Service } from '../../Network/Service';
 import { serviceUrls } from '../../Network/ServiceUrls';
+import { onBackKey } from '../../platform/backKey';
 import { connectivity, type ConnectionType } from '../../platform/connectivity';
 import { linking } from '../../platform/linking';
 import { permissions } from '../../platform/permissions';
@@ -280,11 +281,10 @@ export function useWebViewScreen(
   // The system back never closes the screen by itself: the back action decides.
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       handleBackAction();
       return true;
     });
-    return () => subscription.remove();
   }, [navigation, handleBackAction]);
 
   return {
