@@ -118,7 +118,7 @@ export async function startTestServer(): Promise<TestServer> {
       waiters.push(check);
       check();
     });
-  const server = createServer((request, response) => {
+  const server = createServer({ keepAliveTimeout: 60_000 }, (request, response) => {
     response.on('close', () => {
       if (response.writableFinished) return;
       abandoned++;

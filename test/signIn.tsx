@@ -4,12 +4,13 @@ import { DeviceEventEmitter, Modal } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyApp } from '../src/main';
+import { Network } from '../src/Network/Network';
 import { locator } from '../src/Routers/Locator';
 import { NavigationService } from '../src/Routers/NavigationService';
 import { pushNamed } from '../src/Routers/namedNavigation';
 import { HelperUtil } from '../src/Utils/HelperUtil';
 import { currentRoute } from './navigation';
-import { endOfTest } from './wait';
+import { until } from './wait';
 
 /** Only the clock is faked: sockets and their callbacks still run. */
 export function withSignInClock(): void {
@@ -22,26 +23,80 @@ export function withSignInClock(): void {
   });
 }
 
-/** Lets pending work run (promises, socket I/O, zero-delay timers) without moving the clock. */
-export async function settle(done: () => boolean = () => false, turns = 400): Promise<void> {
-  const check = endOfTest();
-  for (let turn = 0; turn < turns; turn += 1) {
-    check();
-    await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-      // Timers due now (zero delay) are part of "after the current event", not of later.
-      jest.advanceTimersByTime(0);
+/**
+ * Requests the app has started and not yet had answered, counted at its one transport (the spy
+ * calls through): the sentinel that the network part of a step is over.
+ */
+let pendingRequests = 0;
+// Taken once: a file that never restores its mocks must not wrap the spy in itself.
+const post = Network.prototype.post;
+beforeEach(() => {
+  pendingRequests = 0;
+  jest.spyOn(Network.prototype, 'post').mockImplementation(function (this: Network, ...args) {
+    pendingRequests += 1;
+    return post.apply(this, args).finally(() => {
+      pendingRequests -= 1;
     });
-    if (done()) return;
-  }
+  });
+});
+
+/**
+ * Lets pending work run (promises, socket I/O, timers due now) without moving the clock, until
+ * `done()` holds.
+ */
+export async function settle(
+  done: () => boolean,
+  what?: string | (() => string),
+  each?: () => void,
+): Promise<void> {
+  await until(done, {
+    what,
+    each,
+    wrap: (turn) =>
+      act(async () => {
+        await turn();
+      }),
+  });
 }
 
-/** Moves the fake clock by `ms`, letting each due timer's follow-up work run. */
-export async function advance(ms: number): Promise<void> {
+/** Requests a test knows the backend holds (an answer delayed on the fake clock). */
+export type Held = { held?: number };
+
+/**
+ * Waits until every request the app started has been answered and handed back (but the `held`
+ * ones), and a whole turn has passed since: what follows an answer is promise work and timers
+ * due now, both done within a turn. Before a check that something did not happen, this is the
+ * sign the step is over.
+ */
+export async function settleAll({ held = 0 }: Held = {}): Promise<void> {
+  let quiet = false;
+  await settle(() => {
+    if (pendingRequests > held) quiet = false;
+    else if (quiet) return true;
+    else quiet = true;
+    return false;
+  }, 'the app to finish its requests');
+}
+
+/** Moves the fake clock by `ms`, then lets each due timer's follow-up work finish. */
+export async function advance(ms: number, held: Held = {}): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-  await settle(() => false, 5);
+  await settleAll(held);
+}
+
+/**
+ * For answers the backend holds on the fake clock: moves the clock `stepMs` a turn until every
+ * request has been answered, then lets the answers be handled.
+ */
+export async function releaseHeld(stepMs = 50): Promise<void> {
+  await settle(
+    () => pendingRequests === 0,
+    'the held answers',
+    () => jest.advanceTimersByTime(stepMs),
+  );
+  await settleAll();
 }
 
 /**
@@ -89,14 +144,13 @@ export async function withTopInset(top: number, body: () => Promise<void>): Prom
 /** The app on its login screen, after a fresh start. */
 export async function openLogin(): Promise<void> {
   render(<MyApp />);
-  await settle(() => currentRoute() === 'loginRoute');
-  if (currentRoute() !== 'loginRoute') throw new Error(`stuck on ${currentRoute()}`);
+  await settle(() => currentRoute() === 'loginRoute', 'the login screen');
 }
 
 /** Opens `name` on top of the current screen, as any later navigation would. */
 export async function openOnTop(name: string, args?: unknown): Promise<void> {
   act(() => pushNamed(locator.get(NavigationService).navigatorKey, name, args));
-  await settle(() => currentRoute() === name, 20);
+  await settle(() => currentRoute() === name, `the ${name} screen`);
 }
 
 /** The app with the OTP screen for `mobileNumber` over the login screen. */

@@ -10,21 +10,15 @@ afterEach(() => {
   generation += 1;
 });
 
-/** Throws once the test that called it has ended: for loops of their own. */
-export function endOfTest(): () => void {
-  const mine = generation;
-  return () => {
-    if (generation !== mine) throw new Error('the test ended while it was still waiting');
-  };
-}
-
 export type WaitOptions = {
-  /** What is awaited, for the failure message. */
-  what?: string;
+  /** What is awaited, for the failure message (a function: read when the wait fails). */
+  what?: string | (() => string);
   /** Real milliseconds before giving up; a loaded machine is slow, a broken app never gets there. */
   within?: number;
   /** Wraps each turn, e.g. in React's act(). */
   wrap?: (turn: () => Promise<void>) => Promise<unknown>;
+  /** Runs at the end of each turn, inside the wrap: e.g. a step of the fake clock. */
+  each?: () => void;
 };
 
 function clockIsFake(): boolean {
@@ -37,16 +31,18 @@ function clockIsFake(): boolean {
  * when the test that started it has ended.
  */
 export async function until(done: () => boolean, options: WaitOptions = {}): Promise<void> {
-  const { what = 'a condition', within = 20_000, wrap = (turn) => turn() } = options;
+  const { what = 'a condition', within = 20_000, wrap = (turn) => turn(), each } = options;
   const mine = generation;
   const deadline = realNow() + within;
   const turn = async () => {
     await new Promise<void>((resolve) => realImmediate(resolve));
     if (clockIsFake()) jest.advanceTimersByTime(0);
+    each?.();
   };
   while (!done()) {
-    if (generation !== mine) throw new Error(`the test ended while waiting for ${what}`);
-    if (realNow() > deadline) throw new Error(`waited ${within} ms for ${what}`);
+    const awaited = () => (typeof what === 'function' ? what() : what);
+    if (generation !== mine) throw new Error(`the test ended while waiting for ${awaited()}`);
+    if (realNow() > deadline) throw new Error(`waited ${within} ms for ${awaited()}`);
     await wrap(turn);
   }
 }

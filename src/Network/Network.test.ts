@@ -8,10 +8,8 @@ import { NavigationService } from '../Routers/NavigationService';
 import { pushNamed } from '../Routers/namedNavigation';
 import type { PageParams } from '../Routers/RouteRegistry';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
-import { answerSizeLimit } from './answerBody';
 import { demandsLogout, Network, type JsonObject } from './Network';
 import { requestErrorKind, type RequestErrorKind } from './RequestError';
-import { requestTimeLimitMs } from './requestDeadline';
 import {
   refusedUrl,
   serveForFile,
@@ -422,7 +420,7 @@ describe('Network', () => {
   });
 
   describe('answer size', () => {
-    const limit = answerSizeLimit;
+    const limit = 2 * 1024 * 1024;
 
     it.each<[string, Reply, RequestErrorKind | 'read']>([
       ['exactly 2 MB with its length', { body: answerOfSize(limit) }, 'read'],
@@ -502,7 +500,7 @@ describe('Network', () => {
         (outcome) => (settled = outcome),
       );
       await server.arrivals(1);
-      await jest.advanceTimersByTimeAsync(requestTimeLimitMs - 1);
+      await jest.advanceTimersByTimeAsync(59_999);
       expect(settled).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
       await posting;

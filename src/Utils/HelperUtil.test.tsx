@@ -8,13 +8,12 @@ import {
   openLogin,
   openOnTop,
   pressBack,
-  settle,
+  settleAll,
   withSignInClock,
 } from '../../test/signIn';
 import { config } from '../config';
 import { HelperUtil } from './HelperUtil';
 import { AppExitUtil } from './appExit';
-import { snackBarDurationMs } from '../Overlays/SnackBar';
 import { requiredVersion } from './versionNumber';
 
 withSignInClock();
@@ -123,7 +122,7 @@ describe('the forced-update dialog', () => {
     const store = Platform.OS === 'ios' ? config.appStoreUrl : config.playStoreUrl;
     for (let tap = 0; tap < 2; tap += 1) {
       fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
-      await settle(() => false, 3);
+      await settleAll();
     }
     expect(fakes.linking.opened).toEqual([store, store]);
     expect(screen.getByText('Update Available!')).toBeTruthy();
@@ -132,7 +131,7 @@ describe('the forced-update dialog', () => {
   it('opens nothing when the address cannot be opened, and says why only in the debug log', async () => {
     fakes.linking.openable = () => false;
     fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
-    await settle(() => false, 3);
+    await settleAll();
     expect(fakes.linking.opened).toEqual([]);
     expect(fakes.debugLines.some((line) => line.startsWith('Could not launch '))).toBe(true);
     expect(screen.getByText('Update Available!')).toBeTruthy();
@@ -154,12 +153,12 @@ describe('the exit dialog', () => {
 
   it('"Yes" ends the process and touches nothing stored', async () => {
     fakes.keyValueStore.data.set('isAlreadyLogin', '1');
-    await settle(() => false, 5);
+    await settleAll();
     const before = new Map(fakes.keyValueStore.data);
     const writes = fakes.keyValueStore.log.length;
     act(() => void AppExitUtil.appExitAlert());
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await settle(() => false, 5);
+    await settleAll();
     expect(fakes.processExit.exits).toBe(1);
     expect(fakes.keyValueStore.data).toEqual(before);
     expect(fakes.keyValueStore.log).toHaveLength(writes);
@@ -184,7 +183,7 @@ describe('HelperUtil.displaySnackBar', () => {
     expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).backgroundColor).toBe(
       '#F44336',
     );
-    await advance(snackBarDurationMs - 1);
+    await advance(2999);
     expect(screen.getByText('Invalid OTP')).toBeTruthy();
     await advance(1);
     expect(screen.queryByTestId('snack-bar')).toBeNull();

@@ -3,11 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { fakes, FakeSecretStore } from '../../test/fakes';
 import { never } from '../../test/fakes/storage';
 import { clearData } from '../Resources/clearUserData';
-import {
-  forgetSharedPreferences,
-  getSharedPreferences,
-  storeCallTimeLimitMs,
-} from './SharedPreferences';
+import { forgetSharedPreferences, getSharedPreferences } from './SharedPreferences';
 import { SharedPreferenceUtil } from './SharedPreferenceUtil';
 
 const secret = 's3cr3t-value-for-tests';
@@ -274,13 +270,13 @@ describe('a platform store call that never settles', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it(`counts as failed after ${storeCallTimeLimitMs} ms and holds up no later write`, async () => {
+  it('counts as failed after 10 s and holds up no later write', async () => {
     const util = new SharedPreferenceUtil();
     await getSharedPreferences();
     fakes.secretStore.hanging = true;
     await util.addSharedPref('secretKey', secret);
     await util.addSharedPref('fcm', 'token-1');
-    await jest.advanceTimersByTimeAsync(storeCallTimeLimitMs - 1);
+    await jest.advanceTimersByTimeAsync(9_999);
     expect(fakes.keyValueStore.log).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     await (await getSharedPreferences()).flushed();
@@ -295,7 +291,7 @@ describe('a platform store call that never settles', () => {
     fakes.secretStore.hanging = true;
     await expect(clearData()).resolves.toBe(true);
     const flushed = getSharedPreferences().then((prefs) => prefs.flushed());
-    await jest.advanceTimersByTimeAsync(2 * storeCallTimeLimitMs); // two tries at the secret
+    await jest.advanceTimersByTimeAsync(20_000); // two tries at the secret
     await flushed;
     expect([...fakes.keyValueStore.data.keys()].sort()).toEqual(['isAlreadyLogin', 'mobileNumber']);
     expect(fakes.keyValueStore.data.get('isAlreadyLogin')).toBe('2');
@@ -314,7 +310,7 @@ describe('a platform store call that never settles', () => {
     fakes.secretStore.hanging = true;
     let loaded = false;
     const prefs = getSharedPreferences().then((p) => ((loaded = true), p));
-    await jest.advanceTimersByTimeAsync(storeCallTimeLimitMs - 1);
+    await jest.advanceTimersByTimeAsync(9_999);
     expect(loaded).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect((await prefs).getString('isAlreadyLogin')).toBe('2');
@@ -332,7 +328,7 @@ describe('a platform store call that never settles', () => {
     const util = new SharedPreferenceUtil();
     util.writeTo(prefs, 'secretKey', secret);
     util.writeTo(prefs, 'isAlreadyLogin', '1');
-    await jest.advanceTimersByTimeAsync(storeCallTimeLimitMs); // the stuck read gives up
+    await jest.advanceTimersByTimeAsync(10_000); // the stuck read gives up
     await prefs.flushed();
     expect(fakes.secretStore.log).toEqual(['remove secretKey', 'write secretKey']);
     expect((await afterRestart()).getString('secretKey')).toBe(secret);
@@ -342,7 +338,7 @@ describe('a platform store call that never settles', () => {
     fakes.keyValueStore.hanging = true;
     const first = getSharedPreferences();
     const failed = expect(first).rejects.toMatchObject({ name: 'TimeLimitError' });
-    await jest.advanceTimersByTimeAsync(storeCallTimeLimitMs);
+    await jest.advanceTimersByTimeAsync(10_000);
     await failed;
     fakes.keyValueStore.hanging = false;
     await expect(getSharedPreferences()).resolves.toBeDefined();

@@ -4,6 +4,7 @@ import { BackHandler, Platform, StyleSheet } from 'react-native';
 import { FakeSecretStore, fakes } from '../../test/fakes';
 import { serveForFile, startTestServer, type TestServer } from '../../test/httpServer';
 import { routeStack } from '../../test/navigation';
+import { settle, settleAll } from '../../test/signIn';
 import { MyApp } from '../main';
 import { serviceUrls } from '../Network/ServiceUrls';
 import { locator } from '../Routers/Locator';
@@ -56,13 +57,6 @@ function storeSession(loginState: string): void {
   fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal(session.secretKey));
 }
 
-/** Lets real sockets and the store's promises finish. */
-async function settle(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
 const dashboard = () => serviceUrls().dashboardHybirdURL;
 const native = (query: string) => `${dashboard()}/native?${query}`;
 
@@ -70,16 +64,11 @@ const native = (query: string) => `${dashboard()}/native?${query}`;
 async function openDashboard({ loaded = true } = {}): Promise<void> {
   storeSession('1');
   render(<MyApp />);
-  await settle();
+  await settleAll();
   expect(routeStack()).toEqual(['dashboard']);
   if (!loaded) return;
   act(() => fakes.webView.loadSource());
   act(() => fakes.webView.load(dashboard()));
-}
-
-/** Waits, on the real clock's immediates, until the sockets have done their part. */
-async function until(done: () => boolean, rounds = 400): Promise<void> {
-  for (let i = 0; i < rounds && !done(); i += 1) await settle(1);
 }
 
 /** A navigation the page asks for; whether the web view let it load. */
@@ -138,12 +127,12 @@ describe('opening the dashboard', () => {
   it('launches with empty values when the store cannot be read, instead of waiting forever', async () => {
     storeSession('1');
     render(<MyApp />);
-    await settle();
+    await settleAll();
     fakes.keyValueStore.failing = new Error('gone');
     // The dashboard is opened again on a store that now fails.
     jest.requireActual('./SharedPreferences').forgetSharedPreferences();
     act(() => pushNamed(locator.get(NavigationService).navigatorKey, 'dashboard'));
-    await settle();
+    await settleAll();
     expect(fakes.webView.sourceAddress).toContain('name=%22secret_key%22%20value=%22%22');
     expect(fakes.debugLines).toContain('session values unreadable: Error');
   });
@@ -163,15 +152,15 @@ describe('the back action', () => {
   it('closes the terms page, by back or by its close button, back to the login screen', async () => {
     storeSession('2');
     render(<MyApp />);
-    await settle();
+    await settleAll();
     const key = locator.get(NavigationService).navigatorKey;
     for (const close of ['back', 'button']) {
       act(() => pushNamed(key, 'termsconditions'));
-      await settle();
+      await settleAll();
       expect(routeStack()).toEqual(['loginRoute', 'termsconditions']);
       if (close === 'back') act(() => void backHandlers.at(-1)!());
       else fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-      await settle();
+      await settleAll();
       expect(routeStack()).toEqual(['loginRoute']);
     }
   });
@@ -181,9 +170,9 @@ describe('the terms page', () => {
   async function openTerms() {
     storeSession('2');
     render(<MyApp />);
-    await settle();
+    await settleAll();
     act(() => pushNamed(locator.get(NavigationService).navigatorKey, 'termsconditions'));
-    await settle();
+    await settleAll();
   }
 
   it('has a white bar with a close button and the centred title, and posts to the terms address', async () => {
@@ -200,10 +189,10 @@ describe('the terms page', () => {
   it('leaves no web view and no subscription once closed', async () => {
     storeSession('2');
     render(<MyApp />);
-    await settle();
+    await settleAll();
     const framesOwn = backHandlers.length;
     act(() => pushNamed(locator.get(NavigationService).navigatorKey, 'termsconditions'));
-    await settle();
+    await settleAll();
     expect(backHandlers).toHaveLength(framesOwn + 1);
     const controller = webViewController();
     expect(fakes.webView.mountedCount).toBe(1);
@@ -213,7 +202,7 @@ describe('the terms page', () => {
     expect(fakes.connectivity.listenerCount).toBe(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await settle();
+    await settleAll();
     expect(fakes.webView.mountedCount).toBe(0);
     expect([controller.onUrlChanged.listenerCount, controller.onHttpError.listenerCount]).toEqual([
       0, 0,
@@ -233,13 +222,13 @@ describe('one web view at a time', () => {
   it('closes the view of the screen below when another web view screen opens', async () => {
     await openDashboard();
     act(() => pushNamed(locator.get(NavigationService).navigatorKey, 'termsconditions'));
-    await settle();
+    await settleAll();
     expect(fakes.webView.mountedCount).toBe(1);
     expect(fakes.webView.sourceAddress).toContain('/terms?noappbar=1');
     // Events now reach the terms page only: the dashboard below runs no command.
     act(() => fakes.webView.loadSource());
     navigate(native('type=6&id='));
-    await settle();
+    await settleAll();
     expect(fakes.processExit.exits).toBe(0);
   });
 });
@@ -272,7 +261,7 @@ describe('offline', () => {
     act(() => fakes.connectivity.set('none'));
     expect(fakes.webView.sourceAddress).toBe(offlineAddress());
     act(() => fakes.webView.loadSource()); // the offline page reports its own data address
-    await settle();
+    await settleAll();
     expect(fakes.connectivity.queries).toBe(0); // ...which is not a retry
     act(() => fakes.connectivity.set('wifi'));
     expect(fakes.webView.sourceAddress).toBe(offlineAddress());
@@ -280,12 +269,12 @@ describe('offline', () => {
     // Retry while still without a connection: the offline page stays.
     fakes.connectivity.type = 'none';
     expect(navigate(retryAddress())).toBe(false);
-    await settle();
+    await settleAll();
     expect(fakes.webView.sourceAddress).toBe(offlineAddress());
 
     fakes.connectivity.type = 'mobile';
     navigate(retryAddress());
-    await settle();
+    await settleAll();
     expect(fakes.webView.sourceAddress).toBe(handoffAddress(session, dashboard()));
     expect(fakes.webView.calls).toEqual([]);
   });
@@ -300,7 +289,7 @@ describe('offline', () => {
     });
     storeSession('1');
     render(<MyApp />);
-    await settle();
+    await settleAll();
     expect(routeStack()).toEqual(['dashboard']);
     expect(fakes.webView.sources).toHaveLength(1);
     expect(fakes.webView.sourceAddress).toBe(offlineAddress());
@@ -338,7 +327,7 @@ describe('native commands from the page', () => {
     await openDashboard();
     server.reply({ body: shareAnswer });
     expect(navigate(native('type=1&id=42'), true)).toBe(false);
-    await settle(6);
+    await settleAll();
     expect(fakes.shareSheet.shared).toEqual([
       { text: 'Big offer https://x.example/o/42', subject: 'Offer 42' },
     ]);
@@ -351,7 +340,7 @@ describe('native commands from the page', () => {
     await openDashboard();
     server.reply({ body: { status: false } });
     act(() => fakes.webView.load(native('type=1&id=42')));
-    await settle(6);
+    await settleAll();
     expect(fakes.webView.calls).toEqual(['goBack']);
     expect(fakes.shareSheet.shared).toEqual([]);
   });
@@ -359,7 +348,7 @@ describe('native commands from the page', () => {
   it('signs out: the session is wiped and the login screen replaces the dashboard', async () => {
     await openDashboard();
     navigate(native('type=2'));
-    await settle();
+    await settleAll();
     expect(routeStack()).toEqual(['loginRoute']);
     const prefs = await jest.requireActual('./SharedPreferences').getSharedPreferences();
     expect(prefs.keys().sort()).toEqual(['isAlreadyLogin', 'mobileNumber']);
@@ -369,7 +358,7 @@ describe('native commands from the page', () => {
   it('closes the app for type 6', async () => {
     await openDashboard();
     navigate(native('type=6&id='));
-    await settle();
+    await settleAll();
     expect(fakes.processExit.exits).toBe(1);
   });
 
@@ -379,7 +368,7 @@ describe('native commands from the page', () => {
     for (const type of ['1', '2', '3', '4', '5', '6']) {
       expect(navigate(native(`type=${type}&id=1`))).toBe(false);
     }
-    await settle();
+    await settleAll();
     expect(routeStack()).toEqual(['dashboard']);
     expect(fakes.processExit.exits).toBe(0);
     expect(server.arrived).toEqual([]);
@@ -394,13 +383,13 @@ describe('native commands from the page', () => {
     act(() => fakes.webView.load('https://evil.example/phish'));
     act(() => fakes.webView.startLoading(`${dashboard()}/slow`));
     expect(navigate(native('type=2'), true)).toBe(false);
-    await settle();
+    await settleAll();
     expect(routeStack()).toEqual(['dashboard']);
     expect(fakes.debugLines).toContain('native address ignored: not from a trusted page');
     // Once the backend page is shown, it may.
     act(() => fakes.webView.showPage(`${dashboard()}/slow`));
     navigate(native('type=6'), true);
-    await settle();
+    await settleAll();
     expect(fakes.processExit.exits).toBe(1);
   });
 
@@ -409,7 +398,7 @@ describe('native commands from the page', () => {
     server.reply({ body: shareAnswer });
     expect(navigate(native('type=1&id=42'), true)).toBe(false);
     act(() => fakes.webView.load(native('type=1&id=42')));
-    await settle(6);
+    await settleAll();
     expect(fakes.shareSheet.shared).toHaveLength(1);
     expect(server.arrived).toHaveLength(1);
     expect(fakes.webView.calls).toEqual(['goBack']);
@@ -421,11 +410,14 @@ describe('native commands from the page', () => {
     for (let id = 0; id < 100; id += 1) {
       navigate(native(`type=1&id=${id}`));
     }
-    const failed = () =>
-      fakes.debugLines.filter(
-        (l) => l === 'web view command 1 failed: share answer without "data"',
-      );
-    await until(() => failed().length === 100);
+    const failure = 'web view command 1 failed: share answer without "data"';
+    const failed = () => fakes.debugLines.filter((line) => line === failure);
+    await settle(
+      () => failed().length === 100,
+      () =>
+        `100 failures: ${failed().length}, ${server.arrived.length} arrived, other lines ` +
+        JSON.stringify(fakes.debugLines.filter((line) => line !== failure).slice(-5)),
+    );
     expect(server.arrived).toHaveLength(100);
     expect(failed()).toHaveLength(100);
     expect(fakes.shareSheet.shared).toEqual([]);
@@ -439,7 +431,7 @@ describe('the KYC page', () => {
   it('checks the permissions on Android only, and stays when both are granted', async () => {
     await openDashboard();
     act(() => fakes.webView.load(kyc()));
-    await settle();
+    await settleAll();
     expect(fakes.permissions.calls).toEqual(
       Platform.OS === 'android'
         ? [
@@ -458,7 +450,7 @@ describe('the KYC page', () => {
     await openDashboard();
     fakes.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
     act(() => fakes.webView.load(kyc()));
-    await settle();
+    await settleAll();
     expect(fakes.webView.calls).toEqual(['goBack']);
     expect(fakes.toaster.shown).toEqual([
       {
@@ -481,7 +473,7 @@ describe('the KYC page', () => {
     fakes.permissions.checksHideRefusalForGood = true;
     fakes.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
     act(() => fakes.webView.load(kyc()));
-    await settle();
+    await settleAll();
     expect(fakes.permissions.prompts).toBe(0);
     expect(fakes.webView.calls).toEqual(['goBack']);
     expect(fakes.toaster.shown.map((toast) => toast.message)).toEqual([
@@ -496,10 +488,10 @@ describe('the KYC page', () => {
     await openDashboard();
     fakes.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
     act(() => fakes.webView.load(kyc()));
-    await settle();
+    await settleAll();
     expect(fakes.toaster.shown).toHaveLength(1);
     navigate(native('type=2'), true);
-    await settle();
+    await settleAll();
     expect(routeStack()).toEqual(['loginRoute']);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(fakes.permissions.calls).not.toContain('openSettings');

@@ -12,6 +12,7 @@ import {
   openOnTop,
   recordMessages,
   settle,
+  settleAll,
   withSignInClock,
   withTopInset,
 } from '../../../test/signIn';
@@ -35,7 +36,7 @@ function loginRequests() {
 }
 async function settleRequests(count: number) {
   await settle(() => loginRequests().length >= count && routeStack().length > 0);
-  await settle(() => false, 10);
+  await settleAll();
 }
 
 describe('LoginScreen', () => {
@@ -102,7 +103,7 @@ describe('LoginScreen', () => {
     const shown = recordMessages();
     typeNumber(entry);
     tapGetStarted();
-    await settle(() => shown.length > 0, 20);
+    await settle(() => shown.length > 0);
     await advance(0);
     expect(shown).toEqual([message]);
     expect(screen.getByText(message)).toBeTruthy();
@@ -125,7 +126,7 @@ describe('LoginScreen', () => {
     fakes.connectivity.failure = failure;
     typeNumber('9876543210');
     tapGetStarted();
-    await settle(() => shown.length > 0, 50);
+    await settle(() => shown.length > 0);
     expect(shown).toEqual([message]);
     expect(screen.queryByTestId('get-started-spinner')).toBeNull();
     expect(loginRequests()).toHaveLength(0);
@@ -138,7 +139,7 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     expect(screen.getByRole('checkbox')).not.toBeChecked();
     tapGetStarted();
-    await settle(() => shown.length > 0, 20);
+    await settle(() => shown.length > 0);
     expect(shown).toEqual(['Agree Terms & Conditions.']);
     expect(loginRequests()).toHaveLength(0);
 
@@ -190,12 +191,12 @@ describe('LoginScreen', () => {
     const shown = recordMessages();
     fakes.connectivity.type = 'none';
     fireEvent.press(screen.getByRole('link', { name: /Terms & Conditions/ }));
-    await settle(() => shown.length > 0, 20);
+    await settle(() => shown.length > 0);
     expect(shown).toEqual(['Check your network and try again']);
 
     fakes.connectivity.type = 'mobile';
     fireEvent.press(screen.getByRole('link', { name: /Terms & Conditions/ }));
-    await settle(() => routeStack().length === 2, 20);
+    await settle(() => routeStack().length === 2);
     expect(routeStack()).toEqual(['loginRoute', 'termsconditions']);
   });
 
@@ -204,8 +205,8 @@ describe('LoginScreen', () => {
     const link = screen.getByRole('link', { name: /Terms & Conditions/ });
     fireEvent.press(link);
     fireEvent.press(link);
-    await settle(() => routeStack().length > 1, 20);
-    await settle(() => false, 10);
+    await settle(() => routeStack().length > 1);
+    await settleAll();
     expect(routeStack()).toEqual(['loginRoute', 'termsconditions']);
   });
 
@@ -326,7 +327,7 @@ describe('LoginScreen', () => {
         expect(fakes.phoneNumberHint.requests).toBe(1);
         await openOnTop('otpRoute', '9123456780');
         fakes.phoneNumberHint.release();
-        await settle(() => false, 20);
+        await settleAll();
         expect(loginRequests()).toHaveLength(0);
         expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
         expect(fakes.debugLines).toContain('number hint answered under another screen: ignored');
@@ -339,7 +340,7 @@ describe('LoginScreen', () => {
         fakes.phoneNumberHint.answers = [answer];
         await openLogin();
         await advance(1500);
-        await settle(() => false, 20);
+        await settleAll();
         expect(screen.getByLabelText('Mobile number').props.value).toBe('');
         expect(loginRequests()).toHaveLength(0);
       });

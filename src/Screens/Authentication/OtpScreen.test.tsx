@@ -10,6 +10,7 @@ import {
   openOtp,
   recordMessages,
   settle,
+  settleAll,
   withSignInClock,
   withTopInset,
 } from '../../../test/signIn';
@@ -47,7 +48,7 @@ function lineText(): string {
 async function afterVerification(count = 1) {
   await advance(1000);
   await settle(() => verifications().length >= count);
-  await settle(() => false, 15);
+  await settleAll();
 }
 
 describe('OtpScreen', () => {
@@ -105,7 +106,7 @@ describe('OtpScreen', () => {
     const shown = recordMessages();
     arrange();
     tapVerify();
-    await settle(() => shown.length > 0, 20);
+    await settle(() => shown.length > 0);
     expect(shown).toEqual([message]);
     expect(cellText()).toBe(cellsAfter);
     expect(verifications()).toHaveLength(sent);
@@ -121,7 +122,7 @@ describe('OtpScreen', () => {
     await advance(999);
     expect(fakes.connectivity.queries).toBe(0);
     await advance(1);
-    await settle(() => shown.length > 0, 20);
+    await settle(() => shown.length > 0);
     expect(shown).toEqual(['Check your network and try again']);
     expect(cellText()).toBe('123456');
     expect(screen.queryByTestId('verify-spinner')).toBeNull();
@@ -180,7 +181,7 @@ describe('OtpScreen', () => {
       'influencer_id, 123456',
       'isAlreadyLogin, 1',
     ]);
-    await settle(() => fakes.keyValueStore.data.get('isAlreadyLogin') === '1', 20);
+    await settle(() => fakes.keyValueStore.data.get('isAlreadyLogin') === '1');
     expect(fakes.keyValueStore.data.get('isAlreadyLogin')).toBe('1');
     expect(fakes.debugLines.join('\n')).not.toContain(session.secret_key);
   });
@@ -216,7 +217,7 @@ describe('OtpScreen', () => {
     await advance(999);
     fireEvent.press(screen.getByTestId('otp-back'));
     await advance(10);
-    await settle(() => false, 20);
+    await settleAll();
     expect(routeStack()).toEqual(['loginRoute']);
     expect(verifications()).toHaveLength(0);
     expect(fakes.connectivity.queries).toBe(0);
@@ -233,7 +234,7 @@ describe('OtpScreen', () => {
         login_type: '2',
         is_auto_number_pick: 'false',
       });
-      await settle(() => shown.length > 0, 20);
+      await settle(() => shown.length > 0);
       expect(shown).toEqual(['OTP sent to your mobile number']);
       expect(lineText()).toBe('');
       await advance(1000);
@@ -244,7 +245,7 @@ describe('OtpScreen', () => {
       tapResend();
       typeCode('12345');
       tapVerify();
-      await settle(() => false, 5);
+      await settleAll();
       expect(lineText()).toBe('OTP resend within 12 seconds');
       expect(resends()).toHaveLength(1);
       await advance(12_000);
@@ -265,10 +266,10 @@ describe('OtpScreen', () => {
       }
       typeCode('12');
       tapResend();
-      await settle(() => false, 5);
+      await settleAll();
       expect(cellText()).toBe('');
       tapResend();
-      await settle(() => false, 5);
+      await settleAll();
       expect(resends()).toHaveLength(3);
       expect(shown.slice(-2)).toEqual([
         'Limit exceeded for resend OTP',
@@ -284,13 +285,13 @@ describe('OtpScreen', () => {
         tapResend();
         tapResend();
         await settle(() => resends().length >= resend);
-        await settle(() => false, 10);
+        await settleAll();
         expect(resends()).toHaveLength(resend);
         await advance(31_000);
       }
       tapResend();
       tapResend();
-      await settle(() => false, 10);
+      await settleAll();
       expect(resends()).toHaveLength(3);
       expect(shown.slice(-2)).toEqual([
         'Limit exceeded for resend OTP',
@@ -304,7 +305,7 @@ describe('OtpScreen', () => {
       typeCode('12');
       fakes.connectivity.type = 'none';
       tapResend();
-      await settle(() => shown.length > 0, 20);
+      await settle(() => shown.length > 0);
       expect(shown).toEqual(['Check your network and try again']);
       expect(cellText()).toBe('');
       expect(lineText()).toBe('Not Received ?  Resend OTP');
@@ -315,15 +316,15 @@ describe('OtpScreen', () => {
     describe('the SMS (Android)', () => {
       it('listens from the start and again after each time-out, not after a message', async () => {
         await openOtp();
-        await settle(() => false, 3);
+        await settleAll();
         expect(fakes.smsRetriever.starts).toBe(1);
         fakes.smsRetriever.timeOut();
-        await settle(() => false, 3);
+        await settleAll();
         fakes.smsRetriever.timeOut();
-        await settle(() => false, 3);
+        await settleAll();
         expect(fakes.smsRetriever.starts).toBe(3);
         fakes.smsRetriever.deliver('no code here');
-        await settle(() => false, 3);
+        await settleAll();
         expect(fakes.smsRetriever.starts).toBe(3);
       });
 
@@ -342,7 +343,7 @@ describe('OtpScreen', () => {
         await openOtp();
         server.reply({ body: accepted });
         fakes.smsRetriever.deliver('<#> 482913 is your Kestro Influencer login code. Ref 57');
-        await settle(() => false, 3);
+        await settleAll();
         expect(cellText()).toBe('482913');
         await advance(299);
         expect(screen.queryByTestId('verify-spinner')).toBeNull();
@@ -359,7 +360,7 @@ describe('OtpScreen', () => {
         const shown = recordMessages();
         server.reply({ body: { status: false, message: 'Invalid OTP' } }, { body: accepted });
         fakes.smsRetriever.deliver('Ref 57: 482913 is your code');
-        await settle(() => false, 3);
+        await settleAll();
         expect(cellText()).toBe('574829');
         await advance(300);
         await afterVerification();
@@ -386,14 +387,14 @@ describe('OtpScreen', () => {
         await advance(5000);
         expect(lineText()).toBe('OTP resend within 25 seconds');
         fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57');
-        await settle(() => false, 3);
+        await settleAll();
         expect(lineText()).toBe('Not Received ?  Resend OTP');
       });
 
       it('stops listening when the screen closes', async () => {
         await openOtp();
         fireEvent.press(screen.getByTestId('otp-back'));
-        await settle(() => routeStack().length === 1, 20);
+        await settle(() => routeStack().length === 1);
         expect(fakes.smsRetriever.listening).toBe(false);
       });
     });

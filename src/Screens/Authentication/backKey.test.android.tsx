@@ -45,7 +45,7 @@ describe('the back key (Android)', () => {
   it('removes a shown snack bar first, and only then asks', async () => {
     await openLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
-    await settle(() => screen.queryByTestId('snack-bar') !== null, 20);
+    await settle(() => screen.queryByTestId('snack-bar') !== null);
     expect(screen.getByText('Invalid mobile number')).toBeTruthy();
     pressBack();
     expect(screen.queryByTestId('snack-bar')).toBeNull();
@@ -57,17 +57,17 @@ describe('the back key (Android)', () => {
   it('leaves the back key of a later screen alone when the login screen showed a bar', async () => {
     await openLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
-    await settle(() => screen.queryByTestId('snack-bar') !== null, 20);
+    await settle(() => screen.queryByTestId('snack-bar') !== null);
     await openOnTop('otpRoute', '9876543210');
     pressBack();
-    await settle(() => routeStack().length === 1, 10);
+    await settle(() => routeStack().length === 1);
     expect(routeStack()).toEqual(['loginRoute']);
   });
 
   it('closes the OTP screen at once, without a question', async () => {
     await openOtp();
     pressBack();
-    await settle(() => routeStack().length === 1, 10);
+    await settle(() => routeStack().length === 1);
     expect(routeStack()).toEqual(['loginRoute']);
     expect(screen.queryByText(exitQuestion)).toBeNull();
   });
@@ -76,7 +76,7 @@ describe('the back key (Android)', () => {
     fakes.remoteConfig.values = { force_update_android: '2' };
     await openLogin();
     await advance(500);
-    await settle(() => screen.queryByText('Update Available!') !== null, 10);
+    await settle(() => screen.queryByText('Update Available!') !== null);
     pressBack();
     expect(screen.getByText('Do you want to exit?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
@@ -96,7 +96,7 @@ describe('the back key (Android)', () => {
   it('removes a snack bar shown over the OTP screen before closing it', async () => {
     await openOtp();
     HelperUtil.displaySnackBar('#F44336', 'Invalid OTP', false);
-    await settle(() => screen.queryByTestId('snack-bar') !== null, 10);
+    await settle(() => screen.queryByTestId('snack-bar') !== null);
     pressBack();
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);

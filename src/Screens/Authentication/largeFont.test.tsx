@@ -66,7 +66,7 @@ describe('a 200 % system font', () => {
     await openLogin();
     HelperUtil.displaySnackBar('#F44336', 'Check your network and try again', false);
     void AppExitUtil.appExitAlert();
-    await settle(() => screen.queryByTestId('snack-bar') !== null, 10);
+    await settle(() => screen.queryByTestId('snack-bar') !== null);
     expect(textProblems()).toEqual([]);
     expect(smallTargets()).toEqual([]);
   });
@@ -74,7 +74,7 @@ describe('a 200 % system font', () => {
   it('leaves every text of the OTP screen and the update dialog room to grow', async () => {
     await openOtp();
     void HelperUtil.displayForceUpdateAlert();
-    await settle(() => screen.queryByText('Update Available!') !== null, 10);
+    await settle(() => screen.queryByText('Update Available!') !== null);
     expect(textProblems()).toEqual([]);
     expect(smallTargets()).toEqual([]);
   });

@@ -17,22 +17,34 @@ import { pointAppAt, useNodeFetch } from '../../../test/httpServer';
 import { routeStack } from '../../../test/navigation';
 import {
   advance,
+  releaseHeld,
   openLogin,
   openOtp,
   recordMessages,
   settle,
+  settleAll,
   withSignInClock,
 } from '../../../test/signIn';
 import { incompleteAnswerMessage, requestFailureMessage } from './signInMessages';
 
 let sandbox: StartedSandbox;
 let restoreFetch: () => void;
+/** Answers the sandbox holds right now: the sign a delayed request has arrived. */
+let holding = 0;
 
 beforeAll(async () => {
   restoreFetch = useNodeFetch();
   // Held answers wait on the test's clock, so a test decides when they arrive.
   sandbox = await startSandbox({
-    sleep: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    sleep: (ms) => {
+      holding += 1;
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          holding -= 1;
+          resolve();
+        }, ms),
+      );
+    },
   });
   pointAppAt(sandbox.baseUrl);
 });
@@ -75,16 +87,8 @@ const breakages: Breakage[] = [
   ],
 ];
 
-/** Moves the clock in small steps while the sandbox holds a delayed answer. */
-async function releaseHeldAnswer(done: () => boolean) {
-  for (let step = 0; step < 20 && !done(); step += 1) {
-    await advance(50);
-    await settle(done, 20);
-  }
-}
-
 async function waitForRoute(name: string) {
-  await settle(() => routeStack().at(-1) === name, 2000);
+  await settle(() => routeStack().at(-1) === name);
   expect(routeStack().at(-1)).toBe(name);
 }
 
@@ -95,8 +99,8 @@ describe('the login screen against a broken backend', () => {
     await arrange('login');
     fireEvent.changeText(screen.getByLabelText('Mobile number'), mobileNumber);
     fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
-    await settle(() => shown.length > 0, 2000);
-    await settle(() => false, 10);
+    await settle(() => shown.length > 0);
+    await settleAll();
     expect(shown).toHaveLength(1);
     if (exact) expect(shown[0]).toBe(exact);
     else expect(failureMessages).toContain(shown[0]);
@@ -112,10 +116,10 @@ describe('the login screen against a broken backend', () => {
     await nextDelay(sandbox.origin, 300, { route: 'login' });
     fireEvent.changeText(screen.getByLabelText('Mobile number'), mobileNumber);
     fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
-    await settle(() => false, 5);
+    await settle(() => holding === 1, 'the held answer');
     expect(screen.getByTestId('get-started-spinner')).toBeTruthy();
     // The sandbox holds the answer on the same (fake) clock.
-    await releaseHeldAnswer(() => routeStack().at(-1) === 'otpRoute');
+    await releaseHeld();
     await waitForRoute('otpRoute');
   });
 });
@@ -135,8 +139,8 @@ describe('the OTP screen against a broken backend', () => {
     fireEvent.changeText(screen.getByLabelText('One time password, 6 digits'), code);
     await advance(300);
     await advance(1000);
-    await settle(() => shown.length > 0, 2000);
-    await settle(() => false, 10);
+    await settle(() => shown.length > 0);
+    await settleAll();
     expect(shown).toHaveLength(1);
     if (exact) expect(shown[0]).toBe(exact);
     else expect(failureMessages).toContain(shown[0]);
@@ -158,12 +162,12 @@ describe('the OTP screen against a broken backend', () => {
     await nextDelay(sandbox.origin, 300, { route: 'login/verify' });
     fireEvent.changeText(screen.getByLabelText('One time password, 6 digits'), code);
     await advance(300);
-    await advance(1000);
-    await settle(() => false, 5);
+    await advance(1000, { held: 1 });
+    await settle(() => holding === 1, 'the held verification');
     fireEvent.press(screen.getByTestId('otp-back'));
-    await settle(() => routeStack().length === 1, 20);
+    await settle(() => routeStack().length === 1);
     // The sandbox holds the answer on the same (fake) clock: let it go, and let it arrive.
-    await releaseHeldAnswer(() => false);
+    await releaseHeld();
     expect(routeStack()).toEqual(['loginRoute']);
     expect(fakes.keyValueStore.data.get('isAlreadyLogin')).toBe('2');
     expect(fakes.secretStore.sealed.size).toBe(0);
@@ -177,7 +181,7 @@ describe('no connection at all', () => {
     fakes.connectivity.type = 'none';
     fireEvent.changeText(screen.getByLabelText('Mobile number'), mobileNumber);
     fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
-    await settle(() => shown.length > 0, 50);
+    await settle(() => shown.length > 0);
     expect(shown).toEqual(['Check your network and try again']);
     expect(screen.queryByTestId('get-started-spinner')).toBeNull();
   });
@@ -189,7 +193,7 @@ describe('no connection at all', () => {
     await sandbox.close();
     fireEvent.changeText(screen.getByLabelText('Mobile number'), mobileNumber);
     fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
-    await settle(() => shown.length > 0, 2000);
+    await settle(() => shown.length > 0);
     expect(shown).toHaveLength(1);
     expect(failureMessages).toContain(shown[0]);
     expect(screen.queryByTestId('get-started-spinner')).toBeNull();

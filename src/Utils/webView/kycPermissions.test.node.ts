@@ -1,5 +1,6 @@
 import { FakePermissions } from '../../../test/fakes/permissions';
 import type { PermissionStatus } from '../../platform/permissions/types';
+import { until } from '../../../test/wait';
 import {
   checkKycPermissions,
   permissionToast,
@@ -34,8 +35,11 @@ function run(isAndroid = true): Run {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+/** The check has come to its one-second wait (the fake clock holds its timer), or has ended. */
+async function waitOrEnd(done: Promise<unknown>): Promise<void> {
+  let ended = false;
+  void done.finally(() => (ended = true)).catch(() => {});
+  await until(() => ended || jest.getTimerCount() > 0, { what: 'the wait or the end' });
 }
 
 describe('setUpPermission', () => {
@@ -135,11 +139,12 @@ describe('the KYC permission run', () => {
       const context = run();
       context.permissions.statuses = { camera, storage };
       const done = checkKycPermissions(context);
-      await flush();
+      await waitOrEnd(done);
       expect(context.events).toEqual(['goBack', `toast ${permissionToast}`]);
       expect(context.permissions.calls).not.toContain('openSettings');
       jest.advanceTimersByTime(999);
-      await flush();
+      // Its timer still pending: the wait is not over, so nothing after it has run.
+      expect(jest.getTimerCount()).toBe(1);
       expect(context.permissions.calls).not.toContain('openSettings');
       jest.advanceTimersByTime(1);
       await done;
@@ -176,7 +181,7 @@ describe('the KYC permission run', () => {
       context.permissions.statuses = { camera, storage };
       context.permissions.answers = answers;
       const done = checkKycPermissions(context);
-      await flush();
+      await waitOrEnd(done);
       expect(context.permissions.calls).toContain('request camera,storage');
       expect(context.permissions.prompts).toBe(prompts);
       expect(context.events).toEqual(['goBack', `toast ${permissionToast}`]);
@@ -190,7 +195,7 @@ describe('the KYC permission run', () => {
     const context = run();
     context.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
     const done = checkKycPermissions(context);
-    await flush();
+    await waitOrEnd(done);
     expect(context.events).toEqual(['goBack', `toast ${permissionToast}`]);
     context.shown = false;
     jest.advanceTimersByTime(1000);
@@ -203,7 +208,7 @@ describe('the KYC permission run', () => {
     context.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
     const done = checkKycPermissions(context);
     context.shown = false;
-    await flush();
+    await waitOrEnd(done);
     jest.advanceTimersByTime(1000);
     await done;
     expect(context.events).toEqual([]);
@@ -218,7 +223,7 @@ describe('the KYC permission run', () => {
     const context = run();
     context.permissions.statuses = { camera: 'denied', storage: 'permanentlyDenied' };
     const done = requestPermission(context);
-    await flush();
+    await waitOrEnd(done);
     jest.advanceTimersByTime(1000);
     await done;
     expect(context.permissions.calls.slice(0, 2)).toEqual([

@@ -35,6 +35,29 @@ function allRecords(storeName: string): Promise<unknown[]> {
   });
 }
 
+/** Changes one bit of the sealed bytes at rest, as a tampering hand would. */
+function flipFirstSealedBit(key: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('kestro-secrets');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const values = open.result.transaction('values', 'readwrite').objectStore('values');
+      const get = values.get(key);
+      get.onsuccess = () => {
+        const sealed = get.result as { iv: Uint8Array; data: ArrayBuffer };
+        const data = new Uint8Array(sealed.data.slice(0));
+        data[0] ^= 1;
+        const put = values.put({ iv: sealed.iv, data: data.buffer }, key);
+        put.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        put.onerror = () => reject(put.error);
+      };
+    };
+  });
+}
+
 beforeEach(() => {
   // A new browser profile for each case.
   Object.defineProperty(globalThis, 'indexedDB', { value: new IDBFactory(), configurable: true });
@@ -71,23 +94,12 @@ describe('the sealed secret store (browser)', () => {
   });
 
   it('refuses a sealed value that was tampered with', async () => {
-    const store = reloadPage();
-    await store.write('secretKey', secret);
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('kestro-secrets');
-      open.onsuccess = () => {
-        const values = open.result.transaction('values', 'readwrite').objectStore('values');
-        const get = values.get('secretKey');
-        get.onsuccess = () => {
-          const sealed = get.result as { iv: Uint8Array; data: ArrayBuffer };
-          const data = new Uint8Array(sealed.data.slice(0));
-          data[0] ^= 1;
-          const put = values.put({ iv: sealed.iv, data: data.buffer }, 'secretKey');
-          put.onsuccess = () => resolve();
-          put.onerror = () => reject(put.error);
-        };
-      };
-    });
-    await expect(reloadPage().read('secretKey')).rejects.toBeDefined();
+    await reloadPage().write('secretKey', secret);
+    await flipFirstSealedBit('secretKey');
+    // The seal's own check fails (AES-GCM's tag), not the reading of the record.
+    await expect(reloadPage().read('secretKey')).rejects.toMatchObject({ name: 'OperationError' });
+    // The same bit put back: the very record reads again, so the change alone was refused.
+    await flipFirstSealedBit('secretKey');
+    expect(await reloadPage().read('secretKey')).toBe(secret);
   });
 });

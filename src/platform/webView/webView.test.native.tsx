@@ -12,6 +12,15 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
 }));
 
+// The native view's command channel: what reaches it is what the phone's view would do.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  dispatchCommand: jest.fn(),
+}));
+const { dispatchCommand } = jest.requireMock<{
+  dispatchCommand: jest.Mock<void, [unknown, string, unknown[]]>;
+}>('react-native/Libraries/ReactNative/RendererProxy');
+
 const { WebView } = jest.requireActual<typeof import('./index')>('./index');
 const nativeModule = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default;
 
@@ -162,15 +171,28 @@ describe('the native web view', () => {
   });
 
   it('goes back and reloads through its handle', () => {
-    const { ref } = renderView();
-    expect(() =>
-      act(() => {
-        ref.current!.goBack();
-        ref.current!.reload();
-        ref.current!.stopLoading();
-        ref.current!.injectJavaScript('true;');
-      }),
-    ).not.toThrow();
+    const { ref, native } = renderView();
+    jest.mocked(dispatchCommand).mockClear();
+    act(() => {
+      ref.current!.goBack();
+      ref.current!.reload();
+      ref.current!.stopLoading();
+      ref.current!.injectJavaScript('true;');
+    });
+    const sent = jest.mocked(dispatchCommand).mock.calls;
+    expect(sent.map(([, command, args]) => [command, args])).toEqual([
+      ['goBack', []],
+      ['reload', []],
+      ['stopLoading', []],
+      ['injectJavaScript', ['true;']],
+    ]);
+    // Each went to this view's own native half.
+    for (const [target] of sent) {
+      expect((target as { props: object }).props).toHaveProperty(
+        'newSource',
+        native.props.newSource,
+      );
+    }
   });
 });
 
