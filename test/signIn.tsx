@@ -27,18 +27,22 @@ export function withSignInClock(): void {
  * Requests the app has started and not yet had answered, counted at its one transport (the spy
  * calls through): the sentinel that the network part of a step is over.
  */
-let pendingRequests = 0;
+let requestsStarted = 0;
+const pendingRequests = new Set<number>();
 // Taken once: a file that never restores its mocks must not wrap the spy in itself.
 const post = Network.prototype.post;
 beforeEach(() => {
-  pendingRequests = 0;
+  pendingRequests.clear();
   jest.spyOn(Network.prototype, 'post').mockImplementation(function (this: Network, ...args) {
-    pendingRequests += 1;
-    return post.apply(this, args).finally(() => {
-      pendingRequests -= 1;
-    });
+    requestsStarted += 1;
+    const request = requestsStarted;
+    pendingRequests.add(request);
+    return post.apply(this, args).finally(() => pendingRequests.delete(request));
   });
 });
+
+/** Pending requests started after the `after`-th. */
+const pendingSince = (after: number) => [...pendingRequests].filter((id) => id > after).length;
 
 /**
  * Lets pending work run (promises, socket I/O, timers due now) without moving the clock, until
@@ -59,8 +63,12 @@ export async function settle(
   });
 }
 
-/** Requests a test knows the backend holds (an answer delayed on the fake clock). */
-export type Held = { held?: number };
+export type Pending = {
+  /** Requests a test knows the backend holds (an answer delayed on the fake clock). */
+  held?: number;
+  /** Only requests started after this many count. */
+  after?: number;
+};
 
 /**
  * Waits until every request the app started has been answered and handed back (but the `held`
@@ -68,22 +76,26 @@ export type Held = { held?: number };
  * due now, both done within a turn. Before a check that something did not happen, this is the
  * sign the step is over.
  */
-export async function settleAll({ held = 0 }: Held = {}): Promise<void> {
+export async function settleAll({ held = 0, after = 0 }: Pending = {}): Promise<void> {
   let quiet = false;
   await settle(() => {
-    if (pendingRequests > held) quiet = false;
+    if (pendingSince(after) > held) quiet = false;
     else if (quiet) return true;
     else quiet = true;
     return false;
   }, 'the app to finish its requests');
 }
 
-/** Moves the fake clock by `ms`, then lets each due timer's follow-up work finish. */
-export async function advance(ms: number, held: Held = {}): Promise<void> {
+/**
+ * Moves the fake clock by `ms`, then lets each due timer's follow-up work finish, the requests
+ * it started included (those out before are another step's).
+ */
+export async function advance(ms: number, { held = 0 }: Pick<Pending, 'held'> = {}): Promise<void> {
+  const after = requestsStarted;
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-  await settleAll(held);
+  await settleAll({ held, after });
 }
 
 /**
@@ -92,7 +104,7 @@ export async function advance(ms: number, held: Held = {}): Promise<void> {
  */
 export async function releaseHeld(stepMs = 50): Promise<void> {
   await settle(
-    () => pendingRequests === 0,
+    () => pendingRequests.size === 0,
     'the held answers',
     () => jest.advanceTimersByTime(stepMs),
   );

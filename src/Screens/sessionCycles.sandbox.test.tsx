@@ -8,7 +8,14 @@ import { startSandbox, type StartedSandbox } from '../../sandbox/start';
 import { fakes } from '../../test/fakes';
 import { pointAppAt, useNodeFetch } from '../../test/httpServer';
 import { routeStack } from '../../test/navigation';
-import { advance, openLogin, pressBack, settle, withSignInClock } from '../../test/signIn';
+import {
+  advance,
+  openLogin,
+  pressBack,
+  settle,
+  settleAll,
+  withSignInClock,
+} from '../../test/signIn';
 import { serviceUrls } from '../Network/ServiceUrls';
 
 let sandbox: StartedSandbox;
@@ -51,8 +58,7 @@ const loginScreens = () =>
   screen.queryAllByTestId('get-started', { includeHiddenElements: true }).length;
 
 async function waitFor(done: () => boolean, what: string) {
-  await settle(done, 2000);
-  if (!done()) throw new Error(`never came: ${what}; stack ${routeStack().join(', ')}`);
+  await settle(done, () => `${what}; stack ${routeStack().join(', ')}`);
 }
 
 /** From the login screen to the dashboard, by hand, with the code the sandbox sent. */
@@ -167,7 +173,7 @@ describe('the stack over repeated cycles', () => {
     await openLogin();
     await signIn(partnerA);
     pressBack();
-    await settle(() => false, 5);
+    await settleAll();
     expect(routeStack()).toEqual(['loginRoute', 'dashboard']);
     expect(screen.queryByText('Do you really want to exit?')).toBeNull();
   });
