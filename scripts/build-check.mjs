@@ -32,6 +32,7 @@ const { checkNativeNames, projectSources } = await tsImport(
   './lib/nativeNames.ts',
   import.meta.url,
 );
+const { startHarnessChecks } = await tsImport('./lib/startHarness/buildStep.ts', import.meta.url);
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
@@ -335,6 +336,10 @@ function bundles() {
 const kotlin = kotlinCheck();
 await nativeChecks();
 bundles();
+// The phone bundles started on a faked native side: registration, login, hint, forced update.
+const start = await startHarnessChecks({ root, outputDir: join(work, 'export', 'plain'), env });
+for (const check of start.checks) record(check.name, check.faults);
+figures.push(...start.figures);
 await kotlin;
 
 const failed = results.filter((result) => result.faults.length > 0);
