@@ -108,6 +108,22 @@ describe('the native web view', () => {
     });
   }
 
+  // The patched Android view registers this script to run at document start; iOS runs it there
+  // already. Either way it must reach the native view whole, for the main frame.
+  it('hands the page channel script to the native view before content loads', () => {
+    const script = 'window.Print = { postMessage: function () {} };true;';
+    const { native } = renderView({
+      injectedJavaScriptBeforeContentLoaded: script,
+      onMessage: () => {},
+    });
+    expect(native.props).toMatchObject({
+      injectedJavaScriptBeforeContentLoaded: script,
+      messagingEnabled: true,
+    });
+    // Unset, the native side keeps its default: the main frame only.
+    expect(native.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).not.toBe(false);
+  });
+
   it('lets the screen stop a native address through the library', () => {
     const onShouldStartLoadWithRequest = jest.fn(
       ({ url }: { url: string }) => !url.includes('/native'),
