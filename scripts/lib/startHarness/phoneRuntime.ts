@@ -45,7 +45,8 @@ export function describe(value: unknown): string {
     .filter((line) => /^\s+at .*index\.bundle:\d+/.test(line))
     .slice(0, 3)
     .map((line) => line.trim());
-  return [`${String(error.name ?? 'Error')}: ${String(error.message)}`, ...frames].join(' | ');
+  const message = String(error.message).replace(/\s+/g, ' ');
+  return [`${String(error.name ?? 'Error')}: ${message}`, ...frames].join(' | ');
 }
 
 // What native views report once laid out, on the phone the answers describe.

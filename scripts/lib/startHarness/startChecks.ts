@@ -17,6 +17,8 @@ export const loginTexts = [
 ];
 const updateTexts = ['Update Available!', 'Update Now'];
 const hintedNumber = '9876543210';
+// A module the app needs at start on both phones (the portrait lock).
+const canaryModule = 'ExpoScreenOrientation';
 // Long enough for the login screen's delayed version check and the hint after it.
 const runFor = 4000;
 
@@ -94,8 +96,26 @@ export async function checkStart(
     { forceUpdate: '2', numberHint: hintedNumber },
     { appKey, runFor },
   );
+  // The canary: without a module the start needs, the same bundle must fail to start.
+  const without = { ...facts, expoModules: new Map(facts.expoModules) };
+  without.expoModules.delete(canaryModule);
+  const canary = await startBundle(
+    bundle,
+    without,
+    { forceUpdate: '1', numberHint: hintedNumber },
+    { appKey, runFor },
+  );
   return [
     { name: `${platform} start: login screen`, faults: plainStartFaults(plain, platform) },
     { name: `${platform} start: forced update ("2")`, faults: forcedUpdateFaults(forced) },
+    {
+      name: `${platform} start: canary (a build without ${canaryModule})`,
+      faults:
+        commonFaults(canary).length > 0
+          ? []
+          : [
+              `the bundle started without the native module ${canaryModule}: the harness sees no faults`,
+            ],
+    },
   ];
 }
