@@ -36,7 +36,16 @@ export async function startHarnessChecks(options: {
       '--output-dir',
       options.outputDir,
     ],
-    { cwd: options.root, env: options.env, stdio: 'inherit' },
+    {
+      cwd: options.root,
+      // A release phone bundle needs an https backend; a placeholder one unless one is given.
+      env: {
+        ...options.env,
+        EXPO_PUBLIC_BASE_URL:
+          options.env.EXPO_PUBLIC_BASE_URL?.trim() || 'https://build-check.invalid/influencer',
+      },
+      stdio: 'inherit',
+    },
   );
   const exportSeconds = (Date.now() - started) / 1000;
   const checks: Check[] = [];
