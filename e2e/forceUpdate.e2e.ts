@@ -18,6 +18,8 @@ test.beforeEach(async () => {
 const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Update Available!' });
 const exitQuestion = (page: Page) =>
   page.getByRole('alertdialog', { name: 'Do you want to exit?' });
+// The browser's modal layer around the update dialog, named so only while it takes keys.
+const activeDialog = (page: Page) => page.getByRole('dialog', { name: 'Update Available!' });
 
 /** Whether a tap at the middle of the element would reach it, or something drawn over it. */
 const reachable = (page: Page, testId: string) =>
@@ -74,13 +76,16 @@ test("the browser's stand-in for the back key asks about leaving; Yes ends the a
     .poll(() => page.evaluate(() => localStorage.getItem('kestro:isAlreadyLogin')))
     .toBe('2');
 
-  // Escape is what a browser has for the back key: the dialog takes it as one.
+  // Escape is what a browser has for the back key: the dialog takes it as one, once its fade-in
+  // has ended and it is the active dialog (only then does it carry the dialog role).
+  await expect(activeDialog(page)).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(exitQuestion(page)).toBeVisible();
   await exitQuestion(page).getByRole('button', { name: 'No' }).click();
   await expect(exitQuestion(page)).toHaveCount(0);
   await expect(dialog(page)).toBeVisible();
 
+  await expect(activeDialog(page)).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(exitQuestion(page)).toBeVisible();
   const before = await context.storageState({ indexedDB: true });
