@@ -149,6 +149,26 @@ describe('the back action', () => {
     expect(routeStack()).toEqual(['dashboard']);
   });
 
+  it('steps the dashboard back to an earlier backend page, never to the hand-off', async () => {
+    await openDashboard();
+    const back = () => act(() => void backHandlers.at(-1)!());
+    const goBacks = () => fakes.webView.calls.filter((call) => call === 'goBack').length;
+    const terms = serviceUrls().termsAndConditionsHybirdURL;
+    act(() => fakes.webView.load(terms));
+    back();
+    expect(goBacks()).toBe(1);
+    // The platform shows the page it went back to.
+    act(() => fakes.webView.showPage(dashboard()));
+    back();
+    back();
+    expect(goBacks()).toBe(1);
+    expect(routeStack()).toEqual(['dashboard']);
+    // A foreign page opened inside the view leads back to the backend page before it.
+    act(() => fakes.webView.load('https://other.example.com/'));
+    back();
+    expect(goBacks()).toBe(2);
+  });
+
   it('closes the terms page, by back or by its close button, back to the login screen', async () => {
     storeSession('2');
     render(<MyApp />);

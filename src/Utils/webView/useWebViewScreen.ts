@@ -20,6 +20,7 @@ import { storePageUrl } from '../storePage';
 import { describeError } from '../../Support/describeError';
 import { emptySession, handoffAddress, sessionKeys, type SessionValues } from './handoffDocument';
 import { checkKycPermissions, type KycPermissionContext } from './kycPermissions';
+import { BackHistory } from './backHistory';
 import { offlineAddress } from './offlineDocument';
 import { pageRequests } from './pageRequests';
 import { connectivityChange, showsOfflinePage } from './offlineHandling';
@@ -28,6 +29,7 @@ import { jsChannels } from './printChannel';
 import { PrintUtil } from '../../Support/PrintUtil';
 import { getSharedPreferences } from '../SharedPreferences';
 import { StoppedNativeRuns } from './stoppedNativeRuns';
+import { backendOrigin, originOf } from './trustedPage';
 import type { StoreKey } from '../storeKeys';
 import { ToastUtil } from '../ToastUtil';
 import {
@@ -140,6 +142,8 @@ export function useWebViewScreen(
     const goBack = () => {
       if (isShown()) live.controller?.goBack();
     };
+    const baseOrigin = backendOrigin(serviceUrls().basicUrl);
+    const backHistory = new BackHistory((address) => originOf(address) === baseOrigin);
 
     const kyc: KycPermissionContext = {
       permissions,
@@ -232,7 +236,10 @@ export function useWebViewScreen(
       onLoadStart: (navigationEvent) => {
         if (isShown()) live.controller?.onUrlChanged.emit(navigationEvent.url);
       },
-      onPageShown: (navigationEvent) => handlePageShown(navigationEvent.url, bridge),
+      onPageShown: (navigationEvent) => {
+        if (isShown()) backHistory.shown(navigationEvent.url);
+        handlePageShown(navigationEvent.url, bridge);
+      },
       onLoadEnd: () => setShown(true),
       onError: (error) => {
         if (isShown()) live.controller?.onHttpError.emit(String(error.code));
@@ -269,14 +276,20 @@ export function useWebViewScreen(
       };
     }
 
-    return { open, webViewEvents };
+    /** The dashboard's back key: one page back when there is an earlier backend page. */
+    function stepBack(): void {
+      if (backHistory.canStepBack()) goBack();
+    }
+
+    return { open, webViewEvents, stepBack };
   });
 
   useEffect(() => operations.open(), [operations]);
 
   const handleBackAction = useCallback(() => {
     if (values.pageType === 0) navigator.pop();
-  }, [navigator, values.pageType]);
+    else operations.stepBack();
+  }, [navigator, values.pageType, operations]);
 
   // The system back never closes the screen by itself: the back action decides.
   useEffect(() => {
