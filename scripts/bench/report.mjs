@@ -57,9 +57,9 @@ export function figureRow({ name, unit, template, floor, ours, target }) {
     name,
     template === undefined ? '' : spread(range(template), unit),
     floor === undefined ? '' : spread(range(floor), unit),
-    spread(range(ours), unit),
-    template === undefined ? '' : spread(overTemplate, times),
-    floor === undefined ? '' : spread(overFloor, times),
+    ours === undefined ? '' : spread(range(ours), unit),
+    template === undefined || ours === undefined ? '' : spread(overTemplate, times),
+    floor === undefined || ours === undefined ? '' : spread(overFloor, times),
     judged,
   ]).join(' ');
 }
