@@ -2,8 +2,8 @@
 // text) and the navigator floor (bench/floor, the template plus the navigator, the safe-area
 // provider and one labelled field). Start-up on the web in headless Chromium at a phone
 // viewport, the sign-in overhead, bundle sizes, the JS heap, and the modules evaluated before
-// the first screen. The apps take turns in every round; ratios are taken round by round, and a
-// target is met or missed only when their whole p10–p90 range is on one side of it.
+// the first screen. The apps take turns in every round, there and back; ratios are taken round
+// by round, and a target is met or missed only when their whole p10–p90 range is on one side.
 // Usage: npm run bench [-- --runs N]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -221,6 +221,31 @@ async function runOurs(context, round) {
 }
 
 const steps = { template: runFixed('template'), floor: runFixed('floor'), ours: runOurs };
+
+/**
+ * A second start of each app's first screen, in the reverse order, averaged with the first: a
+ * load that rises or falls during the round then weighs on every app alike.
+ */
+async function mirrorRound(context, order, round) {
+  for (const app of [...order].reverse()) {
+    if (app === 'ours' && !oursUsable) continue;
+    const start = await screenStart({
+      chromium,
+      origin: context[app].origin,
+      watch: firstScreen[app],
+      withHeap: false,
+    }).catch((error) => {
+      if (app !== 'ours') throw error;
+      skip('login, second start', error instanceof Error ? new StageError(error.message) : error);
+      return null;
+    });
+    if (!start) continue;
+    note(start);
+    const own = figures[app];
+    own.screen[round] = (own.screen[round] + start.ms) / 2;
+    own.bundleRun[round] = (own.bundleRun[round] + (start.bundleRun ?? NaN)) / 2;
+  }
+}
 // Every order of the three apps in turn, so none is always first or last in a round.
 const orders = [
   ['template', 'floor', 'ours'],
@@ -410,7 +435,9 @@ async function main() {
   const android = await androidModules(dirs);
   for (let round = 0; round < runs; round += 1) {
     log(`round ${round + 1} of ${runs} …`);
-    for (const app of orders[round % orders.length]) await steps[app](context, round);
+    const order = orders[round % orders.length];
+    for (const app of order) await steps[app](context, round);
+    await mirrorRound(context, order, round);
   }
   report({ sizes, heaviest, info, web, android });
 }

@@ -67,15 +67,18 @@ async function dashboardTiming(page, frame) {
  * An app's first screen: navigation start to its watched element ready, the bundle's evaluation
  * and the heap once it has settled. Nothing is evaluated in the page before the heap is read.
  * @param {{ chromium: string, origin: string,
- *   watch: { kind: 'testId' | 'label', target: string } }} options
+ *   watch: { kind: 'testId' | 'label', target: string }, withHeap?: boolean }} options
  */
-export async function screenStart({ chromium, origin, watch }) {
+export async function screenStart({ chromium, origin, watch, withHeap = true }) {
   const profile = freshProfile();
   const browser = await openBrowser(chromium, profile);
   try {
     await browser.watch(watch);
     await browser.page.goto(`${origin}/`, { waitUntil: 'commit' });
     const { ready, bundleRun } = await browser.readyAt(screenTimeout);
+    if (!withHeap) {
+      return { ms: ready, bundleRun, offMachine: browser.offMachine, errors: browser.errors };
+    }
     await pause(settleMs);
     const heap = await browser.heapAfterGc();
     return { ms: ready, bundleRun, heap, offMachine: browser.offMachine, errors: browser.errors };
