@@ -83,8 +83,9 @@ async function buildAll(oursBaseUrl) {
       for (const platform of ['web', 'android', 'ios']) {
         log(`exporting ${app} ${platform} …`);
         const outDir = join(work, `${app}-${platform}`);
-        const env =
-          app === 'ours' && platform === 'web' ? { EXPO_PUBLIC_BASE_URL: oursBaseUrl } : {};
+        // A release phone bundle needs an https backend: a placeholder, never reached.
+        const baseUrl = platform === 'web' ? oursBaseUrl : 'https://bench.invalid/influencer';
+        const env = app === 'ours' ? { EXPO_PUBLIC_BASE_URL: baseUrl } : {};
         const projectDir = projects[app];
         await exportBundle({
           projectDir,
