@@ -11,7 +11,7 @@ import { cpus, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { androidModulesBeforeFirstScreen, androidModulesMissing } from './bench/androidModules.mjs';
+import { androidModulesBeforeFirstScreen } from './bench/androidModules.mjs';
 import { removeProfile } from './bench/browser.mjs';
 import { bundleFiles, bundleSize, exportBundle } from './bench/exports.mjs';
 import { figureRow, headerRow, kib, mib, ms, sums } from './bench/report.mjs';
@@ -98,6 +98,18 @@ async function buildAll(oursBaseUrl) {
         sizes[app][platform] = bundleSize(outDir, platform);
         dirs[`${app}-${platform}`] = outDir;
       }
+      // Plain JavaScript for the start-up harness: Hermes bytecode runs only in Hermes.
+      log(`exporting ${app} android as JavaScript …`);
+      const jsDir = join(work, `${app}-android-js`);
+      await exportBundle({
+        projectDir: projects[app],
+        platform: 'android',
+        outDir: jsDir,
+        cacheDir,
+        env: app === 'ours' ? { EXPO_PUBLIC_BASE_URL: 'https://bench.invalid/influencer' } : {},
+        bytecode: false,
+      });
+      dirs[`${app}-android-js`] = jsDir;
     }),
   );
   const [oursWeb] = bundleFiles(dirs['ours-web'], 'web');
@@ -275,14 +287,25 @@ async function webModules(context, dirs) {
   return counts;
 }
 
+/** The first screen's text as the harness sees it (texts, placeholders, labels). */
+const firstText = {
+  template: selectors.bareText,
+  floor: selectors.floorField,
+  ours: selectors.numberField,
+};
+
 async function androidModules(dirs) {
   const counts = {};
   for (const app of apps) {
-    counts[app] = await androidModulesBeforeFirstScreen({
-      app,
-      projectDir: projects[app],
-      exportDir: dirs[`${app}-android`],
+    const [bundle] = bundleFiles(dirs[`${app}-android-js`], 'android');
+    const result = await androidModulesBeforeFirstScreen({
+      bundle,
+      text: firstText[app],
+      // The benchmark apps have no node_modules of their own: they resolve ours.
+      projectDir: root,
     });
+    if ('error' in result) skipped.set(`${app} Android modules`, result.error);
+    counts[app] = 'error' in result ? null : result;
   }
   return counts;
 }
@@ -358,12 +381,12 @@ function report({ sizes, heaviest, info, web, android }) {
       ours: o.dashboardHeap,
     }),
   );
-  for (const [platform, counts, missing] of [
-    ['web', web, 'see below'],
-    ['Android', android, androidModulesMissing],
+  for (const [platform, counts] of [
+    ['web', web],
+    ['Android', android],
   ]) {
     if (apps.some((app) => !counts[app])) {
-      print(`${`modules before first screen, ${platform}`.padEnd(36)} n/a: ${missing}`);
+      print(`${`modules before first screen, ${platform}`.padEnd(36)} n/a: see below`);
       continue;
     }
     print(

@@ -1,15 +1,29 @@
 // Modules the Android bundle evaluates before its first screen commits, from the start-up
-// harness (the exported bundle run in node:vm).
-//
-// HOOK: the harness has not landed yet. Once it has, run it here on each app's Android export
-// and return { count, bytes }; until then every app reports null and the table says why.
+// harness: each app's plain JavaScript export started in node:vm on a faked native side.
+import { tsImport } from 'tsx/esm/api';
 
-export const androidModulesMissing = 'the Android start-up harness is not in this checkout yet';
+const { countModules } = await tsImport('../lib/startHarness/countModules.ts', import.meta.url);
 
 /**
- * @param {{ app: 'template' | 'floor' | 'ours', projectDir: string, exportDir: string }} _app
- * @returns {Promise<{ count: number, bytes: number } | null>}
+ * @param {{ bundle: string, text: string, projectDir: string }} options projectDir: where
+ *   the native packages are installed
+ * @returns {Promise<{ count: number, bytes: number } | { error: string }>}
  */
-export async function androidModulesBeforeFirstScreen(_app) {
-  return null;
+export async function androidModulesBeforeFirstScreen({ bundle, text, projectDir }) {
+  try {
+    const result = await countModules({
+      bundle,
+      text,
+      platform: 'android',
+      projectRoot: projectDir,
+      appKey: 'main',
+    });
+    if (result.modules === null) {
+      const fatal = result.fatalErrors[0] ?? `"${text}" was never committed`;
+      return { error: fatal };
+    }
+    return { count: result.modules, bytes: result.bytes ?? 0 };
+  } catch (error) {
+    return { error: error instanceof Error ? error.message : String(error) };
+  }
 }

@@ -3,6 +3,8 @@
 export const selectors = {
   /** testID of the bare app's only text. */
   bareFirstText: 'bench-first-text',
+  /** What that text says. */
+  bareText: 'Bare Expo app',
   /** Accessible label of the floor app's only field. */
   floorField: 'Floor field',
   /** Accessible label of the login screen's number entry. */
