@@ -81,6 +81,48 @@ describe('screen modules', () => {
   });
 });
 
+describe('a signed-out start', () => {
+  // What the login screen does not use at its first commit is evaluated when first used. The
+  // platform's modules stay the shared fakes, for this file's later tests too.
+  it('evaluates neither the web view, the backend client, nor what the login uses later', () => {
+    const evaluated: string[] = [];
+    const later: [name: string, path: string, fake?: () => unknown][] = [
+      ['web view screen', '../Utils/webViewUtil'],
+      ['backend client', '../Network/Service'],
+      ['update dialog', '../Overlays/ForceUpdateDialog'],
+      ['store page', '../Utils/storePage'],
+      ['exit dialog', '../Utils/appExit'],
+      ['web view', '../platform/webView', () => ({ WebView: fakes.webView.Component })],
+      ['permissions', '../platform/permissions', () => ({ permissions: fakes.permissions })],
+      [
+        'remote configuration',
+        '../platform/remoteConfig',
+        () => ({ remoteConfig: fakes.remoteConfig }),
+      ],
+      ['share', '../platform/share', () => ({ shareSheet: fakes.shareSheet })],
+      [
+        'number hint',
+        '../platform/phoneNumberHint',
+        () => ({ phoneNumberHint: fakes.phoneNumberHint }),
+      ],
+    ];
+    jest.isolateModules(() => {
+      for (const [name, path, fake] of later) {
+        jest.doMock(path, () => {
+          evaluated.push(name);
+          return fake ? fake() : jest.requireActual(path);
+        });
+      }
+      const { RouteGenerator: isolated } =
+        jest.requireActual<typeof import('./Routing')>('./Routing');
+      jest.requireActual('../main');
+      isolated.generateRoute({ name: '/' });
+      isolated.generateRoute({ name: 'loginRoute' });
+      expect(evaluated).toEqual([]);
+    });
+  });
+});
+
 describe('the app frame', () => {
   it('hides the splash 1 s after start even though the launch screen is already replaced', async () => {
     await startApp('2');

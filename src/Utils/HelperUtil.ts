@@ -3,12 +3,22 @@ import { Platform } from 'react-native';
 
 import { config } from '../config';
 import { connectivity } from '../platform/connectivity';
-import { remoteConfig } from '../platform/remoteConfig';
 import { describeError } from '../Support/describeError';
-import { ForceUpdateDialog } from '../Overlays/ForceUpdateDialog';
 import { overlayStore } from '../Overlays/overlayStore';
 import { PrintUtil } from '../Support/PrintUtil';
 import { requiredVersion, versionText } from './versionNumber';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
+// The version check runs 500 ms after the login screen opens and the update dialog only when one
+// is due: neither the remote configuration nor the dialog (with the store page and the exit) is
+// evaluated before the first screen.
+const later = {
+  remoteConfig: (): typeof import('../platform/remoteConfig') =>
+    require('../platform/remoteConfig'),
+  updateDialog: (): typeof import('../Overlays/ForceUpdateDialog') =>
+    require('../Overlays/ForceUpdateDialog'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const HelperUtil = {
   /**
@@ -32,6 +42,7 @@ export const HelperUtil = {
   async versionCheck(): Promise<boolean> {
     const printer = new PrintUtil();
     let result = false;
+    const { remoteConfig } = later.remoteConfig();
     const service = await remoteConfig.obtain();
     try {
       await service.fetch();
@@ -53,6 +64,7 @@ export const HelperUtil = {
 
   /** Opens the update dialog; it never closes, so the returned promise never settles. */
   displayForceUpdateAlert(): Promise<void> {
+    const { ForceUpdateDialog } = later.updateDialog();
     overlayStore.openDialog(() => createElement(ForceUpdateDialog));
     return new Promise<void>(() => {});
   },

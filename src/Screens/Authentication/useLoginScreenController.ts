@@ -2,11 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
-import { Service } from '../../Network/Service';
 import { onAppStateChange } from '../../platform/appLifecycle';
 import { onBackKey } from '../../platform/backKey';
-import { phoneNumberHint } from '../../platform/phoneNumberHint';
-import { AppExitUtil } from '../../Utils/appExit';
 import { describeError } from '../../Support/describeError';
 import { digitsOnly } from '../../Support/digitsOnly';
 import { HelperUtil } from '../../Utils/HelperUtil';
@@ -19,6 +16,17 @@ import {
   signInMessages,
 } from './signInMessages';
 import { useSignInScreen } from './useSignInScreen';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
+// The first commit uses none of these: the request client on "Get Started", the number hint a
+// second and a half in, the exit dialog on the back key.
+const later = {
+  service: (): typeof import('../../Network/Service') => require('../../Network/Service'),
+  numberHint: (): typeof import('../../platform/phoneNumberHint') =>
+    require('../../platform/phoneNumberHint'),
+  appExit: (): typeof import('../../Utils/appExit') => require('../../Utils/appExit'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const versionCheckDelayMs = 500;
 export const numberHintDelayMs = 1000;
@@ -83,6 +91,7 @@ export function useLoginScreenController() {
     // The number the OTP goes to is the one the OTP screen verifies, even if edited meanwhile.
     const mobileNumber = state.mobileEntry;
     try {
+      const { Service } = later.service();
       const answer = await new Service().login(mobileNumber, '1', state.isAutoNumberPick);
       if (!isOpen()) return;
       updateProgressStatus(false);
@@ -129,7 +138,7 @@ export function useLoginScreenController() {
     if (!navigation.isFocused()) return;
     let chosen: string | null;
     try {
-      chosen = await phoneNumberHint.request();
+      chosen = await later.numberHint().phoneNumberHint.request();
     } catch (error) {
       printer.print(`number hint failed: ${describeError(error)}`);
       return;
@@ -202,7 +211,7 @@ export function useLoginScreenController() {
     // The back key asks before leaving the app; a shown snack bar takes it first.
     const removeBackKey = onBackKey(() => {
       if (!navigation.isFocused()) return false;
-      void AppExitUtil.appExitAlert();
+      void later.appExit().AppExitUtil.appExitAlert();
       return true;
     });
     return () => {
