@@ -7,10 +7,13 @@ import { orientation } from './platform/orientation';
 import { splash } from './platform/splash';
 import { AppNavigator } from './Routers/AppNavigator';
 import { setupLocator } from './Routers/Locator';
+import { prepareRoute } from './Routers/Routing';
 import { describeError } from './Support/describeError';
 import { OverlayHost } from './Overlays/OverlayHost';
 import { PrintUtil } from './Support/PrintUtil';
+import { LoginState, loginStateOf } from './Utils/LoginState';
 import { getSharedPreferences } from './Utils/SharedPreferences';
+import { storeKeys } from './Utils/storeKeys';
 import { initialPageRequest, listenForPageRequests } from './Utils/webView/pageRequestSources';
 import { FrameHold, heldRoot } from './HeldFrame';
 
@@ -54,8 +57,15 @@ export function main(): Promise<void> {
   });
   // The launch screen routes by the stored session: its one load starts here, while the frame
   // waits for the lock. A failed load is forgotten; the launch screen then reads again and
-  // reports why.
-  getSharedPreferences().catch(() => {});
+  // reports why. Signed in, the dashboard's screen is evaluated meanwhile.
+  getSharedPreferences().then(
+    (prefs) => {
+      if (loginStateOf(prefs.getString(storeKeys.loginState)) === LoginState.loggedIn) {
+        prepareRoute('dashboard');
+      }
+    },
+    () => {},
+  );
   // Pages asked for by notification taps and links; the one that started the app is read now.
   listenForPageRequests();
   void initialPageRequest();

@@ -22,6 +22,19 @@ const screens = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/**
+ * Evaluates a route's screen module ahead of its first build, when the start already knows it
+ * comes next (a signed-in start: while the launch screen still waits). A failure is left for the
+ * build itself, where it surfaces as it would without this.
+ */
+export function prepareRoute(name: 'dashboard'): void {
+  try {
+    if (name === 'dashboard') screens.webView();
+  } catch (error) {
+    new PrintUtil().print(`${name} not prepared: ${describeError(error)}`);
+  }
+}
+
 function hideSplashLater(): void {
   // Runs on its own: it fires even when the launch screen is already gone.
   setTimeout(() => {

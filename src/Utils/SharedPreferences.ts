@@ -205,17 +205,32 @@ export class SharedPreferences {
 }
 
 let shared: Promise<SharedPreferences> | undefined;
+let loaded: SharedPreferences | null = null;
 
 /** Obtains the one store of the process, loading it on first use. */
 export function getSharedPreferences(): Promise<SharedPreferences> {
-  shared ??= SharedPreferences.load(keyValueStore, secretStore).catch((error: unknown) => {
-    shared = undefined; // the next caller tries again
-    throw error;
-  });
-  return shared;
+  if (shared) return shared;
+  const loading = SharedPreferences.load(keyValueStore, secretStore).then(
+    (prefs) => {
+      if (shared === loading) loaded = prefs;
+      return prefs;
+    },
+    (error: unknown) => {
+      if (shared === loading) shared = undefined; // the next caller tries again
+      throw error;
+    },
+  );
+  shared = loading;
+  return loading;
+}
+
+/** The store once loaded, for a screen that can use it in its first draw; null before. */
+export function loadedSharedPreferences(): SharedPreferences | null {
+  return loaded;
 }
 
 /** Drops the loaded view, so the next `getSharedPreferences` reads storage again (a restart). */
 export function forgetSharedPreferences(): void {
   shared = undefined;
+  loaded = null;
 }

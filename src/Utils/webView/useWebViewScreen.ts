@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 import { Service } from '../../Network/Service';
@@ -27,7 +27,7 @@ import { connectivityChange, showsOfflinePage } from './offlineHandling';
 import { PagesOnView } from './pagesOnView';
 import { jsChannels } from './printChannel';
 import { PrintUtil } from '../../Support/PrintUtil';
-import { getSharedPreferences } from '../SharedPreferences';
+import { getSharedPreferences, loadedSharedPreferences } from '../SharedPreferences';
 import { StoppedNativeRuns } from './stoppedNativeRuns';
 import { backendOrigin, originOf } from './trustedPage';
 import type { StoreKey } from '../storeKeys';
@@ -102,7 +102,13 @@ export function useWebViewScreen(
     printer: new PrintUtil(),
     toast: new ToastUtil(),
   }));
-  const [sessionValues, setSessionValues] = useState<SessionValues | null>(null);
+  // With the store already loaded (a signed-in start reads it during the launch), the hand-off
+  // is launched when the screen opens, in its first frame, and not a store read later.
+  const [loadedSession] = useState(() => {
+    const prefs = loadedSharedPreferences();
+    return prefs ? readSession((key) => prefs.getString(key)) : null;
+  });
+  const [sessionValues, setSessionValues] = useState<SessionValues | null>(loadedSession);
   const [currentUrl, setCurrentUrl] = useState('');
   const [lastConnectivity, setLastConnectivity] = useState<ConnectionType | null>(null);
   const [view, setView] = useState<LoadedView | null>(null);
@@ -110,7 +116,7 @@ export function useWebViewScreen(
   const [shown, setShown] = useState(false);
   const live = useRef<Live>({
     alive: false,
-    session: null,
+    session: loadedSession,
     lastConnectivity: null,
     controller: null,
     streams: [],
@@ -193,6 +199,10 @@ export function useWebViewScreen(
       live.session = session;
       setSessionValues(session);
       print(postDataLine(session));
+      launchHandoff(session);
+    }
+
+    function launchHandoff(session: SessionValues): void {
       // The offline page may already be there, when the network was gone at opening.
       setView(
         (previous) => previous ?? { address: handoffAddress(session, live.target), generation: 0 },
@@ -260,13 +270,17 @@ export function useWebViewScreen(
       const controller = webViewController();
       live.controller = controller;
       live.alive = true;
-      getPostDetails().catch((error: unknown) =>
-        print(`web view launch failed: ${describeError(error)}`),
-      );
+      const session = live.session;
+      if (session) print(postDataLine(session));
+      else
+        getPostDetails().catch((error: unknown) =>
+          print(`web view launch failed: ${describeError(error)}`),
+        );
       // The view is the controller's before the first connectivity report can ask to reload it.
       setUpWebViewStreams(controller);
       const stopConnectivity = onNetworkChange();
       const stopPageRequests = followPageRequests();
+      if (session) launchHandoff(session);
       return () => {
         live.alive = false;
         cancelStreams();
@@ -284,7 +298,8 @@ export function useWebViewScreen(
     return { open, webViewEvents, stepBack };
   });
 
-  useEffect(() => operations.open(), [operations]);
+  // Before the view's own effects: the controller is the view's when its first load starts.
+  useLayoutEffect(() => operations.open(), [operations]);
 
   const handleBackAction = useCallback(() => {
     if (values.pageType === 0) navigator.pop();
