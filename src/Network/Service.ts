@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { LoginMobile } from '../DataModels/LoginModel';
 import { VerifyOTP } from '../DataModels/VerifyOtpModel';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -10,6 +8,7 @@ import { SharedPreferenceUtil } from '../Utils/SharedPreferenceUtil';
 import { storeKeys } from '../Utils/storeKeys';
 import { Network, type JsonObject } from './Network';
 import { serviceUrls } from './ServiceUrls';
+import { isAndroid } from '../platform/os';
 
 /** Profile entries that are also kept in the store, in the order they are written. */
 const storedDeviceKeys = [
@@ -69,7 +68,7 @@ export class Service {
     const secretKey = prefs.getString(storeKeys.secretKey);
     const details = await deviceInfo.getDeviceDetails();
     // iOS and web share one column: the backend knows only Android and Apple devices.
-    const android = Platform.OS === 'android';
+    const android = isAndroid();
     this.printer.print(
       android
         ? `Running on ${formValue(details.model)} >>>>>> `

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
 
 import { pushMessaging } from '../platform/pushMessaging';
 import { useNamedNavigation, type NamedNavigator } from '../Routers/useNamedNavigation';
@@ -10,6 +9,7 @@ import { getSharedPreferences } from '../Utils/SharedPreferences';
 import { pageRequests } from '../Utils/webView/pageRequests';
 import { initialPageRequest } from '../Utils/webView/pageRequestSources';
 import { storeKeys } from '../Utils/storeKeys';
+import { isAndroid, isIos } from '../platform/os';
 
 /** 1 signed in, 2 signed out, 0 never set (or any other stored text). */
 export type SessionCheckResult = LoginState;
@@ -22,11 +22,11 @@ const permissionFailed = (error: unknown) =>
  * none of the notifications the push token is for); not waited for, the outcome is ignored.
  */
 export function register(): void {
-  if (Platform.OS === 'android') {
+  if (isAndroid()) {
     pushMessaging.requestAndroidPermission().catch(permissionFailed);
     return;
   }
-  if (Platform.OS !== 'ios') return;
+  if (!isIos()) return;
   pushMessaging.onIosSettingsRegistered(() => {});
   pushMessaging
     .requestIosPermission({ sound: true, alert: true, badge: true, provisional: false })

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { Platform } from 'react-native';
 
 import { config } from '../config';
 import { connectivity } from '../platform/connectivity';
@@ -7,6 +6,7 @@ import { describeError } from '../Support/describeError';
 import { overlayStore } from '../Overlays/overlayStore';
 import { PrintUtil } from '../Support/PrintUtil';
 import { requiredVersion, versionText } from './versionNumber';
+import { isIos } from '../platform/os';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
 // The version check runs 500 ms after the login screen opens and the update dialog only when one
@@ -47,7 +47,7 @@ export const HelperUtil = {
     try {
       await service.fetch();
       await service.activate();
-      const key = Platform.OS === 'ios' ? 'force_update_ios' : 'force_update_android';
+      const key = isIos() ? 'force_update_ios' : 'force_update_android';
       const newVersion = requiredVersion(service.getString(key));
       printer.print(`newVersion:${versionText(newVersion)}`);
       printer.print(`currentVersion:${versionText(config.installedVersion)}`);

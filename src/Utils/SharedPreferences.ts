@@ -1,11 +1,10 @@
-import { Platform } from 'react-native';
-
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { secretStore, type SecretStore } from '../platform/secretStore';
 import { describeError } from '../Support/describeError';
 import { PrintUtil } from '../Support/PrintUtil';
 import { withinTimeLimit } from '../Support/timeLimit';
 import { protectedKeys, storeKeys } from './storeKeys';
+import { isWeb } from '../platform/os';
 
 const { secretKey, loginState: loginStateKey } = storeKeys;
 
@@ -111,7 +110,7 @@ export class SharedPreferences {
     }
     // A plain copy left by an older phone build is moved into the protected store. No web build
     // ever stored one, so there it can only have been planted.
-    if (readable && plainCopy !== undefined && Platform.OS !== 'web') {
+    if (readable && plainCopy !== undefined && !isWeb()) {
       this.values.set(secretKey, plainCopy);
       this.enqueue(secretKey, async () => {
         await this.secrets.write(secretKey, plainCopy);

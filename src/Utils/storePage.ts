@@ -1,11 +1,10 @@
-import { Platform } from 'react-native';
-
 import { config } from '../config';
 import { linking } from '../platform/linking';
+import { isIos } from '../platform/os';
 
 /** The app's page in the platform's store: App Store on iOS, Google Play elsewhere. */
 export function storePageUrl(): string {
-  return Platform.OS === 'ios' ? config.appStoreUrl : config.playStoreUrl;
+  return isIos() ? config.appStoreUrl : config.playStoreUrl;
 }
 
 /** The store page could not be opened; the message names only our own address. */

@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { FadeAnimation } from '../../Animation/FadeAnimation';
 import { BannerAnimation } from '../../platform/bannerAnimation';
 import { darkPurple, lightPurple } from './signInColors';
+import { isIos } from '../../platform/os';
 
 type Props = {
   /** Drawn above the scrolling content (the OTP screen's back button). */
@@ -41,10 +41,7 @@ export function SignInLayout({ header, bannerTop, title, titleSize, children }: 
       <View testID="status-bar-strip" style={[styles.statusBar, { height: insets.top }]} />
       <SafeAreaView style={styles.page} edges={['right', 'bottom', 'left']}>
         {header}
-        <KeyboardAvoidingView
-          style={styles.page}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
+        <KeyboardAvoidingView style={styles.page} behavior={isIos() ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
             <FadeAnimation delay={1}>
               <View style={styles.column}>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Keyboard, Platform } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { onAppStateChange } from '../../platform/appLifecycle';
 import { onBackKey } from '../../platform/backKey';
@@ -16,6 +16,7 @@ import {
   signInMessages,
 } from './signInMessages';
 import { useSignInScreen } from './useSignInScreen';
+import { isAndroid } from '../../platform/os';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
 // The first commit uses none of these: the request client on "Get Started", the number hint a
@@ -201,7 +202,7 @@ export function useLoginScreenController() {
     const versionTimer = setTimeout(() => {
       HelperUtil.versionCheck().then(
         (updateDue) => {
-          if (updateDue || Platform.OS !== 'android' || !isOpen()) return;
+          if (updateDue || !isAndroid() || !isOpen()) return;
           hintTimer.current = setTimeout(() => void getPhoneHintFromDevice(), numberHintDelayMs);
         },
         // No configuration at all: the opening ends here, without the number hint.

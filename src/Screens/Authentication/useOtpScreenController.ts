@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { Service } from '../../Network/Service';
 import { pushMessaging } from '../../platform/pushMessaging';
@@ -16,6 +15,7 @@ import {
   signInMessages,
 } from './signInMessages';
 import { useSignInScreen } from './useSignInScreen';
+import { isAndroid } from '../../platform/os';
 
 export const otpLength = 6;
 export const verifyWaitMs = 1000;
@@ -279,7 +279,7 @@ export function useOtpScreenController(mobileNumber: string) {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    if (Platform.OS === 'android' && smsRetriever.available) {
+    if (isAndroid() && smsRetriever.available) {
       smsReceiver.current = smsRetriever.create({ onSmsReceived, onTimeout });
       _startListening();
     }

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Platform } from 'react-native';
 
 import { Service } from '../../Network/Service';
 import { serviceUrls } from '../../Network/ServiceUrls';
@@ -40,6 +39,7 @@ import {
 } from './webViewBridge';
 import { webViewController, type OpenWebView, type WebViewController } from './webViewController';
 import type { WebViewValues } from './webViewValues';
+import { isAndroid } from '../../platform/os';
 
 /** The address the web view was launched or last reloaded with; a reload is a new view. */
 export type LoadedView = { address: string; generation: number };
@@ -153,7 +153,7 @@ export function useWebViewScreen(
 
     const kyc: KycPermissionContext = {
       permissions,
-      isAndroid: Platform.OS === 'android',
+      isAndroid: isAndroid(),
       isShown,
       goBack,
       showToast: (message) => toast.showMsg(message, '#000000', '#FFFFFF', 12, 'short', 'bottom'),
