@@ -5,79 +5,73 @@ export type UserAgentDevice = {
   osVersion: string | null;
 };
 
-// The fields expo-device's web module reports, read as its parser (ua-parser-js) reads them for
-// the user agents Chromium sends: a desktop platform, or Android with the model reduced to "K",
-// or iOS. The rules are the parser's own, in its order, less the tables of named Android makers
-// and of other browsers and devices, which cost some 20 KB of bundle and 8 ms of every start.
-// A user agent that names an Android maker's model keeps the model, without the maker.
+// Read from the platform part of the user agent, "Mozilla/5.0 (<platform>) ...", in the forms
+// Chromium sends (the reduced user agent: "Linux; Android 10; K", "Windows NT 10.0; Win64; x64",
+// "Macintosh; Intel Mac OS X 10_15_7", "X11; CrOS x86_64 14541.0.0", "X11; Linux x86_64") and
+// the forms of Safari and Chrome on iOS ("iPhone; CPU iPhone OS 17_4 like Mac OS X"). The fields
+// are the ones expo-device reports on the web for these agents. `navigator.userAgentData` is not
+// read: a browser told to pass for a phone (a test's device emulation) changes the user agent
+// and leaves it as it was, and its model and versions come only asynchronously.
 
+const nothing: UserAgentDevice = { model: null, vendor: null, osVersion: null };
 const apple = 'Apple';
 
-const deviceRules: readonly { pattern: RegExp; vendor: string | null }[] = [
-  { pattern: /(?:\/|\()(ip(?:hone|od)[\w, ]*)(?:\/|;)/i, vendor: apple },
-  { pattern: /\((ipad);[-\w),; ]+apple/i, vendor: apple },
-  { pattern: /\b(ipad)\d\d?,\d\d?[;\]].+ios/i, vendor: apple },
-  { pattern: /(macintosh);/i, vendor: apple },
-  { pattern: /droid .+?; ([^;]+?)(?: bui|; wv\)|\) applew).+? mobile safari/i, vendor: null },
-  { pattern: /droid .+?; ([^;]+?)(?: bui|\) applew).+?(?! mobile) safari/i, vendor: null },
-];
+// Windows names its release in the NT version; every Windows from 10 on says "10.0".
+const windowsReleases: Readonly<Record<string, string>> = {
+  '10.0': '10',
+  '6.3': '8.1',
+  '6.2': '8',
+  '6.1': '7',
+};
 
-// Windows versions by name, as the parser maps them: the first whose token the version holds.
-const windowsVersions: readonly [string, readonly string[]][] = [
-  ['ME', ['4.90']],
-  ['NT3.51', ['NT 3.11']],
-  ['NT4.0', ['NT 4.0']],
-  ['2000', ['NT 5.0']],
-  ['XP', ['NT 5.1', 'NT 5.2']],
-  ['Vista', ['NT 6.0']],
-  ['7', ['NT 6.1']],
-  ['8', ['NT 6.2']],
-  ['8.1', ['NT 6.3']],
-  ['10', ['NT 6.4', 'NT 10.0']],
-  ['RT', ['ARM']],
-];
-
-function windowsVersion(found: string): string {
-  const lower = found.toLowerCase();
-  const named = windowsVersions.find(([, tokens]) =>
-    tokens.some((token) => lower.includes(token.toLowerCase())),
-  );
-  return named ? named[0] : found;
+function platformTokens(userAgent: string): string[] {
+  const platform = /^Mozilla\/5\.0 \(([^)]*)\)/.exec(userAgent)?.[1];
+  return platform ? platform.split(';').map((token) => token.trim()) : [];
 }
 
-const osRules: readonly { pattern: RegExp; version: (found: string) => string }[] = [
-  { pattern: /windows nt 6\.2; (arm)/i, version: () => 'RT' },
-  {
-    pattern: /windows[/ ]([ntce\d. ]+\w)(?!.+xbox)/i,
-    version: windowsVersion,
-  },
-  {
-    pattern: /[adehimnop]{4,7}\b(?:.*os (\w+) like mac|; opera)/i,
-    version: (found) => found.replace(/_/g, '.'),
-  },
-  { pattern: /(?:ios;fbsv\/|iphone.+ios[/ ])([\d.]+)/i, version: (found) => found },
-  { pattern: /mac os x ?([\w. ]*)/i, version: (found) => found.replace(/_/g, '.') },
-  { pattern: /(?:macintosh|mac_powerpc\b)(?!.+haiku)/i, version: () => '' },
-  { pattern: /android\w*[-/; ]?([\d.]*)/i, version: (found) => found },
-  { pattern: /cros \w+(?:\)| ([\w.]+)\b)/i, version: (found) => found },
-];
+function dotted(version: string): string {
+  return version.replace(/_/g, '.');
+}
+
+function iosDevice(model: string, tokens: readonly string[]): UserAgentDevice {
+  const version = tokens
+    .map((token) => /\bOS (\d+(?:[._]\d+)*)/.exec(token)?.[1])
+    .find((found) => found !== undefined);
+  return { model, vendor: apple, osVersion: version ? dotted(version) : null };
+}
+
+function android(tokens: readonly string[]): UserAgentDevice {
+  const at = tokens.findIndex((token) => /^Android\b/.test(token));
+  const version = /^Android (\d+(?:\.\d+)*)/.exec(tokens[at] ?? '')?.[1] ?? null;
+  // The token after the version names the model ("K" in the reduced agent), never the maker;
+  // older agents add " Build/<id>".
+  const named = tokens[at + 1]?.replace(/ Build\/.*$/, '') ?? '';
+  const model = named === '' || named === 'wv' ? null : named;
+  return { model, vendor: null, osVersion: version };
+}
+
+function windows(token: string): UserAgentDevice {
+  const version = /^Windows NT (\d+\.\d+)$/.exec(token)?.[1];
+  if (!version) return nothing;
+  return { ...nothing, osVersion: windowsReleases[version] ?? version };
+}
+
+function chromeOs(token: string): UserAgentDevice {
+  // "CrOS <architecture> <version>"; the version may be left out.
+  return { ...nothing, osVersion: token.split(' ')[2] ?? null };
+}
 
 export function userAgentDevice(userAgent: string): UserAgentDevice {
-  let model: string | null = null;
-  let vendor: string | null = null;
-  for (const rule of deviceRules) {
-    const match = rule.pattern.exec(userAgent);
-    if (!match) continue;
-    model = match[1] || null;
-    vendor = rule.vendor;
-    break;
+  const tokens = platformTokens(userAgent);
+  const [first = ''] = tokens;
+  if (/^(iPhone|iPad|iPod)\b/.test(first)) return iosDevice(first.split(' ')[0], tokens);
+  if (first === 'Macintosh') {
+    const version = /Mac OS X (\d+(?:[._]\d+)*)/.exec(tokens[1] ?? '')?.[1];
+    return { model: first, vendor: apple, osVersion: version ? dotted(version) : null };
   }
-  let osVersion: string | null = null;
-  for (const rule of osRules) {
-    const match = rule.pattern.exec(userAgent);
-    if (!match) continue;
-    osVersion = rule.version(match[1] ?? '') || null;
-    break;
-  }
-  return { model, vendor, osVersion };
+  if (tokens.some((token) => /^Android\b/.test(token))) return android(tokens);
+  if (first.startsWith('Windows NT')) return windows(first);
+  const crOs = tokens.find((token) => token.startsWith('CrOS '));
+  if (crOs) return chromeOs(crOs);
+  return nothing;
 }
