@@ -399,6 +399,33 @@ describe('Network', () => {
       },
     );
 
+    it('rejects an answer whose final address differs, even unmarked as redirected', async () => {
+      // A runtime may follow a redirect and not say so: the address alone tells.
+      const nodeFetch = globalThis.fetch;
+      globalThis.fetch = async (input, init) => {
+        const response = await nodeFetch(input, { ...init, redirect: 'follow' });
+        return new Proxy(response, {
+          get: (target, name) => {
+            if (name === 'redirected') return false;
+            const value: unknown = Reflect.get(target, name, target);
+            return typeof value === 'function' ? value.bind(target) : value;
+          },
+        });
+      };
+      try {
+        signIn();
+        server.reply(toElsewhere(303));
+        elsewhere.reply({ body: { status: true, logout: true } });
+        const [settled] = await postAll(() => Network.shared().post(url(), sessionForm()));
+        expect(elsewhere.arrived).toHaveLength(1);
+        expect(kindOf(settled)).toBe('noUsableAnswer');
+        expect(wipesStarted()).toBe(0);
+        expect(await stored()).toEqual(signedIn);
+      } finally {
+        globalThis.fetch = nodeFetch;
+      }
+    });
+
     it('rejects what another address answered, where the runtime follows redirects itself', async () => {
       // The phones' HTTP stacks may follow a redirect whatever the request asked.
       const nodeFetch = globalThis.fetch;

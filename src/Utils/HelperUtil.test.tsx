@@ -56,6 +56,8 @@ describe('HelperUtil.versionCheck', () => {
     ['"1.0" (reads as 10)', '1.0', true],
     ['"0.9" (reads as 9)', '0.9', true],
     ['" 1 " (trimmed)', ' 1 ', false],
+    ['" 2 " (trimmed, then read)', ' 2 ', true],
+    ['"\\n1.1\\t" (trimmed, then read as 11)', '\n1.1\t', true],
     ['"1.0.3" (reads as 103)', '1.0.3', true],
     ['""', '', false],
     ['missing', undefined, false],

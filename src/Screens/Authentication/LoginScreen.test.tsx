@@ -308,6 +308,15 @@ describe('LoginScreen', () => {
         });
       });
 
+      it("shows no spinner while the picked number's request is out", async () => {
+        fakes.phoneNumberHint.answers = ['+919876543210'];
+        server.reply({ hold: 'answer' });
+        await openLogin();
+        await advance(1500, { held: 1 });
+        await settle(() => loginRequests().length === 1, "the picked number's request");
+        expect(screen.queryByTestId('get-started-spinner')).toBeNull();
+      });
+
       it('is not offered once a later screen is on top', async () => {
         fakes.phoneNumberHint.answers = ['+919876543210'];
         await openLogin();

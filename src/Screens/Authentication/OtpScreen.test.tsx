@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { Platform, StatusBar, StyleSheet, TextInput } from 'react-native';
 
 import { fakes } from '../../../test/fakes';
 import { serveForFile, startTestServer, type TestServer } from '../../../test/httpServer';
@@ -156,6 +156,33 @@ describe('OtpScreen', () => {
     expect(verifications()).toHaveLength(1);
   });
 
+  it('sends the code the cells hold after the one-second wait, not the one that started it', async () => {
+    await openOtp();
+    typeCode('123456');
+    await advance(300);
+    expect(screen.getByTestId('verify-spinner')).toBeTruthy();
+    typeCode('654321');
+    await afterVerification();
+    expect(verifications()).toHaveLength(1);
+    expect(fieldsOf(verifications()[0]!.fields).otp_code).toBe('654321');
+  });
+
+  it('closes the keyboard at the sixth digit, not before', async () => {
+    await openOtp();
+    // The field's own blur, which on a phone closes its keyboard.
+    const field = screen
+      .UNSAFE_getAllByType(TextInput)
+      .find((input) => input.props.accessibilityLabel === 'One time password, 6 digits')!;
+    const blur = jest.mocked((field.instance as { blur: () => void }).blur);
+    blur.mockClear();
+    typeCode('12345');
+    await settleAll();
+    expect(blur).not.toHaveBeenCalled();
+    typeCode('123456');
+    await settleAll();
+    expect(blur).toHaveBeenCalledTimes(1);
+  });
+
   it('stores the five keys in order after an accepted code and leaves [login, dashboard]', async () => {
     fakes.pushMessaging.token = 'token-abc';
     await openOtp('9876543210');
@@ -299,6 +326,33 @@ describe('OtpScreen', () => {
       ]);
     });
 
+    it('checks the network again itself before it sends', async () => {
+      await openOtp();
+      const shown = recordMessages();
+      // Online at the tap's check, gone by the resend's own.
+      jest
+        .spyOn(fakes.connectivity, 'currentType')
+        .mockResolvedValueOnce('wifi')
+        .mockResolvedValueOnce('none');
+      tapResend();
+      await settle(() => shown.length > 0);
+      await settleAll();
+      expect(shown).toEqual(['Check your network and try again']);
+      expect(resends()).toHaveLength(0);
+    });
+
+    it.each([
+      ['true', { status: true, message: 'OTP sent again' }],
+      ['false', { status: false, message: 'Try again in a minute' }],
+    ])("shows the answer's message whatever its status (%s)", async (_, body) => {
+      await openOtp();
+      const shown = recordMessages();
+      server.reply({ body });
+      tapResend();
+      await settle(() => shown.length > 0);
+      expect(shown).toEqual([body.message]);
+    });
+
     it('without a network at the first check clears the cells and starts nothing', async () => {
       await openOtp();
       const shown = recordMessages();
@@ -370,6 +424,20 @@ describe('OtpScreen', () => {
         await advance(300);
         await afterVerification(2);
         expect(fieldsOf(verifications()[1]!.fields).is_auto_verified).toBe('true');
+      });
+
+      it('ignores an SMS while a verification runs, even over emptied cells', async () => {
+        await openOtp();
+        server.reply({ body: { status: false, message: 'no' } });
+        typeCode('123456');
+        await advance(300);
+        expect(screen.getByTestId('verify-spinner')).toBeTruthy();
+        typeCode('');
+        fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57');
+        await settleAll();
+        expect(cellText()).toBe('');
+        await afterVerification();
+        expect(verifications().map((request) => fieldsOf(request.fields).otp_code)).toEqual(['']);
       });
 
       it('ignores an SMS after one typed digit', async () => {
