@@ -211,6 +211,7 @@ describe('npm start', () => {
     });
     expect((await running.ended).code).not.toBe(0);
     expect(await builds(temp)).toEqual([]);
-    expect(await portIsFree(port)).toBe(true);
+    // Its server may still be closing once npm has exited.
+    expect(await eventually(() => portIsFree(port))).toBe(true);
   });
 });
