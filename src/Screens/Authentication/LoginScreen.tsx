@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CheckMark } from '../../Overlays/CheckMark';
+import { BusyButton } from './BusyButton';
 import { darkPurple, lightPurple } from './signInColors';
 import { SignInLayout, signInText } from './SignInLayout';
 import { useLoginScreenController } from './useLoginScreenController';
@@ -26,25 +27,15 @@ export function LoginScreen() {
         inputMode="tel"
         autoComplete="tel-national"
       />
-      <Pressable
+      <BusyButton
         testID="get-started"
-        role="button"
-        aria-label="Get Started"
-        aria-busy={login.progressStatus}
+        label="Get Started"
+        busy={login.progressStatus}
         onPress={login.onGetStarted}
         style={styles.button}
-      >
-        <Text style={signInText.buttonLabel}>Get Started</Text>
-        <View style={styles.badge}>
-          {login.progressStatus ? (
-            <ActivityIndicator testID="get-started-spinner" size={16} color="#ffffff" />
-          ) : (
-            <Text style={styles.arrow} importantForAccessibility="no">
-              →
-            </Text>
-          )}
-        </View>
-      </Pressable>
+        iconFrameStyle={styles.badge}
+        arrowStyle={styles.arrow}
+      />
       <View style={styles.termsRow}>
         <Pressable
           testID="terms-checkbox"
@@ -109,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrow: { color: '#ffffff', fontSize: 16, lineHeight: 18 },
+  arrow: { lineHeight: 18 },
   termsRow: {
     marginTop: 16,
     flexDirection: 'row',

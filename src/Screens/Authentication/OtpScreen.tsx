@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimation } from '../../Animation/FadeAnimation';
 import { CodeCells } from '../../platform/codeField';
+import { BusyButton } from './BusyButton';
 import { darkPurple } from './signInColors';
 import { SignInLayout, signInText } from './SignInLayout';
 import { otpLength, useOtpScreenController } from './useOtpScreenController';
@@ -42,23 +43,13 @@ export function OtpScreen({ mobileNumber }: { mobileNumber: string }) {
           style={styles.cells}
         />
       </FadeAnimation>
-      <Pressable
+      <BusyButton
         testID="verify"
-        role="button"
-        aria-label="Verify"
-        aria-busy={otp.progressStatus}
+        label="Verify"
+        busy={otp.progressStatus}
         onPress={otp.onVerifyTap}
         style={styles.button}
-      >
-        <Text style={signInText.buttonLabel}>Verify</Text>
-        {otp.progressStatus ? (
-          <ActivityIndicator testID="verify-spinner" size={16} color="#ffffff" />
-        ) : (
-          <Text style={styles.arrow} importantForAccessibility="no">
-            →
-          </Text>
-        )}
-      </Pressable>
+      />
       <Pressable
         testID="resend"
         // Named by its text; only the blank first second needs a label.
@@ -103,7 +94,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
-  arrow: { color: '#ffffff', fontSize: 16 },
   resendLine: { marginTop: 16, minHeight: 44, justifyContent: 'center' },
   resendText: { fontSize: 15, color: '#000000', textAlign: 'center' },
 });
