@@ -1,3 +1,4 @@
+import { couldNotLaunch } from '../../Support/couldNotLaunch';
 import { describeError } from '../../Support/describeError';
 import { addressPolicies, type AddressVisit } from './addressPolicies';
 import type { Arrival, BridgeContext } from './bridgeContext';
@@ -47,7 +48,7 @@ function stillShown(context: BridgeContext): void {
 }
 
 async function launch(url: string, context: BridgeContext): Promise<void> {
-  if (!(await context.canOpenURL(url))) throw new CommandFailure(`Could not launch ${url}`);
+  if (!(await context.canOpenURL(url))) throw new CommandFailure(couldNotLaunch(url));
   stillShown(context);
   await context.openURL(url);
 }
