@@ -19,15 +19,15 @@ export const selectors = {
   dashboardGreeting: 'greeting',
 };
 
-/** The hand-off form's fields, in their order, for a direct load without the app. */
+/** The hand-off form's fields, in the order the app sends them, for a direct load without it. */
 export const handOffFields = [
-  'mobile_number',
   'secret_key',
+  'mobile_number',
+  'influencer_id',
   'device_type',
   'device_model',
   'device_version',
   'device_id',
   'device_brand',
   'mobile_app_version',
-  'influencer_id',
 ];
