@@ -93,6 +93,24 @@ function percentDecodedBytes(payload: string): Uint8Array {
   return Uint8Array.from(bytes);
 }
 
+/** The frame element's property that holds the app document for the frame to write in. */
+export const appDocumentProperty = '__kestroAppDocument';
+
+/**
+ * The srcdoc of an app document: a script that writes the document in from the frame element's
+ * property. The hand-off form carries the session secret, and an attribute would keep it in the
+ * app's markup for as long as the frame shows anything; the property can be dropped once the form
+ * has gone, with no navigation (changing srcdoc navigates the frame).
+ */
+export function documentWriter(): string {
+  const property = JSON.stringify(appDocumentProperty);
+  return (
+    '<script>(function(){var f=window.frameElement,h=f&&f[' +
+    property +
+    '];if(typeof h==="string")document.write(h);})();</script>'
+  );
+}
+
 /** Script text that is safe inside a <script> element: it cannot close or comment it out. */
 export function scriptElementText(script: string): string {
   return script.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');

@@ -3,7 +3,13 @@
 // event shapes. Pages of the app's own origin can be watched from inside; other origins only
 // from outside, so for them the address is what the app last sent the frame to.
 
-import { frameLoadFor, withPrelude, type FrameLoad } from './frameDocument';
+import {
+  appDocumentProperty,
+  documentWriter,
+  frameLoadFor,
+  withPrelude,
+  type FrameLoad,
+} from './frameDocument';
 import type { WebViewNavigation, WebViewProps, WebViewSource } from './types';
 
 /**
@@ -20,17 +26,22 @@ type Expected = {
   delta?: number | null;
   /** Whether its start was reported already; loads found only when they end report it late. */
   started?: boolean;
+  /** A form that one of the app's documents posted: its body is not to be kept in history. */
+  posted?: boolean;
 };
 
 type NavigateEventLike = Event & {
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   destination: { url: string; sameDocument: boolean };
+  formData: FormData | null;
   cancelable: boolean;
   hashChange: boolean;
   downloadRequest: string | null;
 };
 
 type NavigationLike = EventTarget & { currentEntry: { url: string | null } | null };
+
+type FrameElement = HTMLIFrameElement & { [appDocumentProperty]?: string };
 
 type FrameWindow = Window & {
   navigation?: NavigationLike;
@@ -72,16 +83,20 @@ export class FrameSession {
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
+  private readonly frame: FrameElement;
+
   constructor(
-    private readonly frame: HTMLIFrameElement,
+    frame: HTMLIFrameElement,
     private readonly props: () => WebViewProps,
   ) {
+    this.frame = frame;
     frame.addEventListener('load', this.onFrameLoad);
     window.addEventListener('message', this.onWindowMessage);
   }
 
   dispose(): void {
     this.disposed = true;
+    delete this.frame[appDocumentProperty];
     clearTimeout(this.pollTimer);
     this.frame.removeEventListener('load', this.onFrameLoad);
     window.removeEventListener('message', this.onWindowMessage);
@@ -92,12 +107,14 @@ export class FrameSession {
     this.appLoad = load;
     this.expected = { url: load.reportedUrl, kind: 'push' };
     if (load.kind === 'srcdoc') {
-      this.frame.srcdoc = withPrelude(
+      this.frame[appDocumentProperty] = withPrelude(
         load.html,
         preludeScript(this.props().injectedJavaScriptBeforeContentLoaded),
         load.baseUrl,
       );
+      this.frame.srcdoc = documentWriter();
     } else {
+      delete this.frame[appDocumentProperty];
       this.frame.removeAttribute('srcdoc');
       this.frame.src = load.src;
     }
@@ -190,9 +207,16 @@ export class FrameSession {
     poll();
   }
 
-  private watch(inner: FrameWindow): void {
+  private watch(inner: FrameWindow, expected: Expected | null = this.expected): void {
     const doc = inner.document;
     this.lastDocument = doc;
+    // Chromium keeps a posted body with its history entry, and so in the session-restore files;
+    // the same page as a plain entry keeps none (the page keeps its own session). As soon as the
+    // answer is the frame's document, so that the body is not kept while the page loads.
+    if (expected?.posted && inner.location.href !== 'about:srcdoc') {
+      expected.posted = false;
+      inner.history.replaceState(inner.history.state, '', inner.location.href);
+    }
     if (this.watched.has(doc)) return;
     this.watched.add(doc);
     if (!inner.ReactNativeWebView) {
@@ -237,6 +261,7 @@ export class FrameSession {
       return;
     }
     this.expected = { url, kind: event.navigationType };
+    if (event.formData !== null) this.formPosted(inner);
     this.emitStart(url);
     this.watchForDocument();
   }
@@ -292,8 +317,16 @@ export class FrameSession {
       return;
     }
     this.expected = { url, kind: 'push' };
+    if (method === 'post') this.formPosted(inner);
     this.emitStart(url);
     this.watchForDocument();
+  }
+
+  /** A form is on its way: from an app document, that document is no longer needed. */
+  private formPosted(inner: FrameWindow): void {
+    if (inner.location.href !== 'about:srcdoc' || !this.expected) return;
+    this.expected.posted = true;
+    delete this.frame[appDocumentProperty];
   }
 
   private onSameDocumentChange(inner: FrameWindow): void {
@@ -333,7 +366,7 @@ export class FrameSession {
         url = inner.location.href;
       }
       this.appLoad = null;
-      this.watch(inner);
+      this.watch(inner, expected);
     } else {
       // Unreadable: another origin, or the browser's error page. A page of our own origin is
       // always readable, so unreadable means it failed.
