@@ -96,6 +96,9 @@ function percentDecodedBytes(payload: string): Uint8Array {
 /** The frame element's property that holds the app document for the frame to write in. */
 export const appDocumentProperty = '__kestroAppDocument';
 
+/** The frame element's property the written document calls first, so it is watched in time. */
+export const appDocumentWatcher = '__kestroWatchAppDocument';
+
 /**
  * The srcdoc of an app document: a script that writes the document in from the frame element's
  * property. The hand-off form carries the session secret, and an attribute would keep it in the
@@ -107,7 +110,9 @@ export function documentWriter(): string {
   return (
     '<script>(function(){var f=window.frameElement,h=f&&f[' +
     property +
-    '];if(typeof h==="string")document.write(h);})();</script>'
+    '],w=f&&f[' +
+    JSON.stringify(appDocumentWatcher) +
+    '];if(typeof w==="function")w(window);if(typeof h==="string")document.write(h);})();</script>'
   );
 }
 

@@ -5,6 +5,7 @@
 
 import {
   appDocumentProperty,
+  appDocumentWatcher,
   documentWriter,
   frameLoadFor,
   withPrelude,
@@ -41,7 +42,10 @@ type NavigateEventLike = Event & {
 
 type NavigationLike = EventTarget & { currentEntry: { url: string | null } | null };
 
-type FrameElement = HTMLIFrameElement & { [appDocumentProperty]?: string };
+type FrameElement = HTMLIFrameElement & {
+  [appDocumentProperty]?: string;
+  [appDocumentWatcher]?: (inner: Window) => void;
+};
 
 type FrameWindow = Window & {
   navigation?: NavigationLike;
@@ -90,6 +94,10 @@ export class FrameSession {
     private readonly props: () => WebViewProps,
   ) {
     this.frame = frame;
+    // An app document may post its form as it loads: its navigations are watched from the start.
+    this.frame[appDocumentWatcher] = (inner) => {
+      if (!this.disposed) this.watch(inner as FrameWindow);
+    };
     frame.addEventListener('load', this.onFrameLoad);
     window.addEventListener('message', this.onWindowMessage);
   }
@@ -97,6 +105,7 @@ export class FrameSession {
   dispose(): void {
     this.disposed = true;
     delete this.frame[appDocumentProperty];
+    delete this.frame[appDocumentWatcher];
     clearTimeout(this.pollTimer);
     this.frame.removeEventListener('load', this.onFrameLoad);
     window.removeEventListener('message', this.onWindowMessage);
