@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { fakes } from '../test/fakes';
 import { routeStack } from '../test/navigation';
+import { withAppState } from '../test/signIn';
 import { locator } from './Routers/Locator';
 import { NavigationService } from './Routers/NavigationService';
 import { main, MyApp } from './main';
@@ -43,6 +44,21 @@ describe('main', () => {
     expect(view.toJSON()).not.toBeNull();
     await waitFor(() => expect(routeStack()).toEqual(['loginRoute']));
     expect(fakes.platformCalls.filter((call) => call === 'runApp')).toHaveLength(1);
+  });
+
+  it('in development runs the registered root under StrictMode, whose remount leaves listeners live', async () => {
+    await withAppState(async ({ live, added }) => {
+      const started = main();
+      const Root = registeredRoot();
+      render(<Root />);
+      await act(async () => {
+        await started;
+      });
+      await waitFor(() => expect(routeStack()).toEqual(['loginRoute']));
+      // Each subscription at mount was made twice, the first one removed by the cleanup between.
+      expect(live.size).toBeGreaterThan(0);
+      expect(added()).toBe(2 * live.size);
+    });
   });
 
   it('listens for notification taps and links from the start, and asks what started the app', async () => {

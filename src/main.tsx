@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { StrictMode, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAnalytics, type AnalyticsClient } from './platform/analytics';
@@ -50,7 +51,7 @@ export function main(): Promise<void> {
   const printer = new PrintUtil();
   setupLocator();
   const hold = new FrameHold();
-  runApp(heldRoot(hold, MyApp));
+  runApp(devStrict(heldRoot(hold, MyApp)));
   // The UI binding: keep the native splash up until the launch route hides it.
   splash.preventAutoHide().catch((error: unknown) => {
     printer.print(`splash could not be held: ${describeError(error)}`);
@@ -70,6 +71,19 @@ export function main(): Promise<void> {
   listenForPageRequests();
   void initialPageRequest();
   return lockPortrait(printer).then(() => hold.release());
+}
+
+/** In development, `Root` under StrictMode: effects run twice at mount, so one that breaks on a remount shows. */
+function devStrict(Root: ComponentType): ComponentType {
+  if (!__DEV__) return Root;
+  function StrictRoot() {
+    return (
+      <StrictMode>
+        <Root />
+      </StrictMode>
+    );
+  }
+  return StrictRoot;
 }
 
 async function lockPortrait(printer: PrintUtil): Promise<void> {

@@ -1,6 +1,7 @@
 // Drives the sign-in screens inside the real app frame: fake clock, real sockets.
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Modal } from 'react-native';
+import { StrictMode } from 'react';
+import { AppState, DeviceEventEmitter, Modal, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyApp } from '../src/main';
@@ -153,9 +154,12 @@ export async function withTopInset(top: number, body: () => Promise<void>): Prom
   }
 }
 
+/** How a test opens the app: `strict` renders it under StrictMode (effects run twice at mount). */
+export type OpenOptions = { strict?: boolean };
+
 /** The app on its login screen, after a fresh start. */
-export async function openLogin(): Promise<void> {
-  render(<MyApp />);
+export async function openLogin({ strict = false }: OpenOptions = {}): Promise<void> {
+  render(<MyApp />, strict ? { wrapper: StrictMode } : undefined);
   await settle(() => currentRoute() === 'loginRoute', 'the login screen');
 }
 
@@ -166,12 +170,40 @@ export async function openOnTop(name: string, args?: unknown): Promise<void> {
 }
 
 /** The app with the OTP screen for `mobileNumber` over the login screen. */
-export async function openOtp(mobileNumber = '9876543210'): Promise<void> {
-  await openLogin();
+export async function openOtp(
+  mobileNumber = '9876543210',
+  options: OpenOptions = {},
+): Promise<void> {
+  await openLogin(options);
   await openOnTop('otpRoute', mobileNumber);
 }
 
 /** The form fields of a request that reached the test server, as a map. */
 export function fieldsOf(fields: [string, string][]): Record<string, string> {
   return Object.fromEntries(fields);
+}
+
+type AppStateListener = (next: AppStateStatus) => void;
+
+/**
+ * Runs `body` with app-state listeners that really unsubscribe (the preset's mock keeps every
+ * one): `live` holds those subscribed now, `added` counts every subscription.
+ */
+export async function withAppState(
+  body: (listeners: { live: Set<AppStateListener>; added: () => number }) => Promise<void>,
+): Promise<void> {
+  const subscribe = jest.mocked(AppState.addEventListener);
+  const usual = subscribe.getMockImplementation();
+  const live = new Set<AppStateListener>();
+  let added = 0;
+  subscribe.mockImplementation((_type, listener) => {
+    added += 1;
+    live.add(listener);
+    return { remove: () => void live.delete(listener) };
+  });
+  try {
+    await body({ live, added: () => added });
+  } finally {
+    if (usual) subscribe.mockImplementation(usual);
+  }
 }

@@ -13,6 +13,7 @@ import {
   recordMessages,
   settle,
   settleAll,
+  withAppState,
   withSignInClock,
   withTopInset,
 } from '../../../test/signIn';
@@ -243,6 +244,16 @@ describe('LoginScreen', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('still closes the keyboard on the background after a StrictMode remount', async () => {
+    await withAppState(async ({ live }) => {
+      await openLogin({ strict: true });
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      expect(live.size).toBeGreaterThan(0);
+      act(() => live.forEach((listener) => listener('background')));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('the opening sequence', () => {
     it(`runs the version check after 500 ms and ${android ? 'offers' : 'never offers'} the number hint 1000 ms later`, async () => {
       await openLogin();
@@ -255,6 +266,19 @@ describe('LoginScreen', () => {
       await advance(1);
       expect(fakes.phoneNumberHint.requests).toBe(android ? 1 : 0);
       await advance(10_000);
+      expect(fakes.phoneNumberHint.requests).toBe(android ? 1 : 0);
+    });
+
+    it('runs the version check once under StrictMode, whose remount cuts the first timer', async () => {
+      await openLogin({ strict: true });
+      await advance(499);
+      expect(fakes.remoteConfig.calls).toEqual([]);
+      await advance(1);
+      expect(fakes.remoteConfig.calls).toEqual(['obtain', 'fetch', 'activate']);
+      await advance(1000);
+      expect(fakes.phoneNumberHint.requests).toBe(android ? 1 : 0);
+      await advance(10_000);
+      expect(fakes.remoteConfig.calls).toEqual(['obtain', 'fetch', 'activate']);
       expect(fakes.phoneNumberHint.requests).toBe(android ? 1 : 0);
     });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StatusBar, StyleSheet, TextInput } from 'react-native';
 
 import { fakes } from '../../../test/fakes';
@@ -457,6 +457,15 @@ describe('OtpScreen', () => {
         fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57');
         await settleAll();
         expect(lineText()).toBe('Not Received ?  Resend OTP');
+      });
+
+      it('listens again after a StrictMode remount: an SMS still fills the cells', async () => {
+        await openOtp('9876543210', { strict: true });
+        await settleAll();
+        expect(fakes.smsRetriever.listening).toBe(true);
+        act(() => fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57'));
+        await settleAll();
+        expect(cellText()).toBe('482913');
       });
 
       it('stops listening when the screen closes', async () => {

@@ -32,6 +32,12 @@ describe('the back key (Android)', () => {
     expect(fakes.processExit.exits).toBe(1);
   });
 
+  it('still asks before exiting after a StrictMode remount', async () => {
+    await openLogin({ strict: true });
+    pressBack();
+    expect(screen.getByText(exitQuestion)).toBeTruthy();
+  });
+
   it('closes the exit dialog without an answer, and asks again on the next press', async () => {
     await openLogin();
     pressBack();

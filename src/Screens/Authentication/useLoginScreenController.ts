@@ -187,28 +187,50 @@ export function useLoginScreenController() {
       showMessage(online === null ? signInMessages.connectivityUnknown : signInMessages.noNetwork);
   };
 
-  // The opening sequence, once per visit.
-  const opened = useRef(false);
+  // The opening sequence, once per visit; a remount (StrictMode's included) resumes it where the
+  // cleanup cut it, and sets its listeners up again.
+  const opening = useRef<'start' | 'versionDue' | 'checking' | 'hintDue' | 'done'>('start');
   const hintTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const armHint = () => {
+    hintTimer.current = setTimeout(() => {
+      opening.current = 'done';
+      void getPhoneHintFromDevice();
+    }, numberHintDelayMs);
+  };
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
     const removeLifecycle = onAppStateChange((next) => {
       if (next === 'background') closeKeyboard();
     });
-    new SharedPreferenceUtil().addSharedPref(storeKeys.loginState, '2').catch((error: unknown) => {
-      printer.print(`login state not stored: ${describeError(error)}`);
-    });
-    const versionTimer = setTimeout(() => {
-      HelperUtil.versionCheck().then(
-        (updateDue) => {
-          if (updateDue || !isAndroid() || !isOpen()) return;
-          hintTimer.current = setTimeout(() => void getPhoneHintFromDevice(), numberHintDelayMs);
-        },
-        // No configuration at all: the opening ends here, without the number hint.
-        (error: unknown) => printer.print(`version check failed: ${describeError(error)}`),
-      );
-    }, versionCheckDelayMs);
+    if (opening.current === 'start') {
+      opening.current = 'versionDue';
+      new SharedPreferenceUtil()
+        .addSharedPref(storeKeys.loginState, '2')
+        .catch((error: unknown) => {
+          printer.print(`login state not stored: ${describeError(error)}`);
+        });
+    }
+    const versionTimer =
+      opening.current === 'versionDue'
+        ? setTimeout(() => {
+            opening.current = 'checking';
+            HelperUtil.versionCheck().then(
+              (updateDue) => {
+                if (updateDue || !isAndroid()) {
+                  opening.current = 'done';
+                  return;
+                }
+                opening.current = 'hintDue';
+                if (isOpen()) armHint();
+              },
+              // No configuration at all: the opening ends here, without the number hint.
+              (error: unknown) => {
+                opening.current = 'done';
+                printer.print(`version check failed: ${describeError(error)}`);
+              },
+            );
+          }, versionCheckDelayMs)
+        : undefined;
+    if (opening.current === 'hintDue') armHint();
     // The back key asks before leaving the app; a shown snack bar takes it first.
     const removeBackKey = onBackKey(() => {
       if (!navigation.isFocused()) return false;
@@ -221,7 +243,7 @@ export function useLoginScreenController() {
       clearTimeout(hintTimer.current);
       removeBackKey();
     };
-    // Runs once; the operations read the state through the ref.
+    // Set up once per mount; the operations read the state through the ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

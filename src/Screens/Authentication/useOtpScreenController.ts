@@ -275,21 +275,24 @@ export function useOtpScreenController(mobileNumber: string) {
     }
   };
 
-  const opened = useRef(false);
+  // The push token is asked for once per screen; the retriever lives with each mount, so a
+  // remount (StrictMode's included) listens again.
+  const tokenRequested = useRef(false);
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
     if (isAndroid() && smsRetriever.available) {
       smsReceiver.current = smsRetriever.create({ onSmsReceived, onTimeout });
       _startListening();
     }
-    void getAndUpdateFCM();
+    if (!tokenRequested.current) {
+      tokenRequested.current = true;
+      void getAndUpdateFCM();
+    }
     return () => {
       stopResendTimer();
       smsReceiver.current?.remove();
       smsReceiver.current = null;
     };
-    // Runs once; the operations read the state through the ref.
+    // Set up once per mount; the operations read the state through the ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
