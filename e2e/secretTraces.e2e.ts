@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { readHandOffs, readIssued, reset } from '../sandbox/control';
-import { chromiumPath } from '../scripts/chromium.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { emptySession, handoffAddress } from '../src/Utils/webView/handoffDocument';
 import { expect, origin, test } from './fixtures';
 import { serveHarness } from './harness/bundle';
@@ -29,7 +29,7 @@ async function openProfile(dir: string): Promise<BrowserContext> {
     deviceScaleFactor: 1,
     baseURL: origin,
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    args: chromiumArgs,
   });
   await context.route('**/*', (route) =>
     new URL(route.request().url()).hostname === '127.0.0.1' ||

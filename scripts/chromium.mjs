@@ -15,3 +15,16 @@ export function chromiumPath() {
   }
   return undefined;
 }
+
+/**
+ * Flags for every Chromium that tests and benchmarks start: no GPU, and none of the browser's own
+ * traffic (updates, sync, background fetches), which this closed network refuses many at a time.
+ */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -5,18 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { chromiumArgs } from '../chromium.mjs';
+
 export const viewport = { width: 390, height: 844 };
 
 // Nothing may leave the machine: other hosts do not resolve, and every request for them counts.
-const args = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
+const args = [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 
 export function freshProfile() {
   return mkdtempSync(join(tmpdir(), 'kestro-bench-profile-'));
