@@ -29,6 +29,21 @@ async function eventually(page: Page, match: (event: HarnessEvent) => boolean) {
 
 const frame = (page: Page) => page.frameLocator('iframe');
 
+/**
+ * A step of our own through the window's history and back: steps through it run in order, so
+ * once it is over any step asked for before it is over too (one that left the page fails it).
+ */
+async function traversalsDone(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        history.pushState(history.state, '', location.href);
+        addEventListener('popstate', () => resolve(), { once: true });
+        history.back();
+      }),
+  );
+}
+
 async function sessionValues(): Promise<SessionValues> {
   const session = await signIn(base);
   return {
@@ -85,14 +100,19 @@ test('a refused link never loads; an allowed one does, and going back returns to
   await expect(frame(page).getByTestId('greeting')).toBeVisible();
   await page.evaluate(() => window.harness.deny.push('/native\\?'));
 
+  const native = `${base}/dashboard/native?type=1&id=42`;
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
   await frame(page).getByRole('link', { name: 'Share offer 42' }).click();
   await eventually(page, (e) => e.type === 'ask' && e.allowed === false);
-  await page.waitForTimeout(300);
-  expect(await urlsOf(page, 'start')).not.toContain(`${base}/dashboard/native?type=1&id=42`);
   await expect(frame(page).getByTestId('greeting')).toBeVisible();
 
   await frame(page).getByRole('link', { name: 'Complete KYC' }).click();
   await eventually(page, (e) => e.type === 'end' && e.url === `${base}/webview/kyc`);
+  // The next load is over: a refused one that went ahead would have been asked for before it.
+  expect(requested).toContain(`${base}/webview/kyc`);
+  expect(requested).not.toContain(native);
+  expect(await urlsOf(page, 'start')).not.toContain(native);
 
   await page.evaluate(() => window.harness.handle?.goBack());
   await expect(frame(page).getByTestId('greeting')).toBeVisible();
@@ -111,7 +131,7 @@ test('going back from the first page does nothing, and leaves the app where it i
   const before = (await events(page)).length;
 
   await page.evaluate(() => window.harness.handle?.goBack());
-  await page.waitForTimeout(300);
+  await traversalsDone(page);
   expect((await events(page)).length).toBe(before);
   expect(page.url()).toContain('/__harness/webViewHarness');
 });
@@ -186,8 +206,12 @@ test('messages from the page reach the app; scripts from the app run in the page
   );
   await eventually(page, (e) => e.type === 'message' && e.data === 'from Dashboard');
   // Only the frame's own page speaks for it: the app's window posting the same shape is ignored.
-  await page.evaluate(() => window.postMessage({ kestroWebViewMessage: 'forged' }, '*'));
-  await page.waitForTimeout(200);
+  await page.evaluate(() => {
+    window.postMessage({ kestroWebViewMessage: 'forged' }, '*');
+    // Posted messages arrive in order: once this one is in, the forged one has been handled.
+    window.harness.handle?.injectJavaScript("window.ReactNativeWebView.postMessage('after')");
+  });
+  await eventually(page, (e) => e.type === 'message' && e.data === 'after');
   expect((await events(page)).some((e) => e.data === 'forged')).toBe(false);
 });
 
@@ -209,12 +233,19 @@ test('reload replaces the page in history; stopLoading abandons a slow page', as
 
   await nextDelay(origin, 2000, { route: 'webview/kyc' });
   await page.evaluate(() => window.harness.events.splice(0));
+  const kyc = `${base}/webview/kyc`;
+  const abandoned = page.waitForEvent('requestfailed', { predicate: (r) => r.url() === kyc });
+  const answered = page.waitForEvent('requestfinished', { predicate: (r) => r.url() === kyc });
+  answered.catch(() => undefined);
   await frame(page).getByRole('link', { name: 'Complete KYC' }).click();
-  await eventually(page, (e) => e.type === 'start' && e.url === `${base}/webview/kyc`);
+  await eventually(page, (e) => e.type === 'start' && e.url === kyc);
   // Started is not shown: the page that asked for it stays on screen until it arrives.
   expect(await urlsOf(page, 'shown')).toEqual([]);
   await page.evaluate(() => window.harness.handle?.stopLoading());
-  await page.waitForTimeout(2500);
+  // The request is over without an answer, so no page can come of it.
+  expect(
+    await Promise.race([abandoned.then(() => 'abandoned'), answered.then(() => 'answered')]),
+  ).toBe('abandoned');
   expect(await urlsOf(page, 'end')).toEqual([]);
   expect(await urlsOf(page, 'shown')).toEqual([]);
   await expect(frame(page).getByRole('link', { name: 'Complete KYC' })).toBeVisible();
