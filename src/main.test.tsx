@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 
 import { fakes } from '../test/fakes';
 import { routeStack } from '../test/navigation';
@@ -46,11 +46,15 @@ describe('main', () => {
     expect(fakes.platformCalls.filter((call) => call === 'runApp')).toHaveLength(1);
   });
 
-  it('in development runs the registered root under StrictMode, whose remount leaves listeners live', async () => {
+  it("the registered root survives StrictMode's remount with the login screen's listeners live", async () => {
     await withAppState(async ({ live, added }) => {
       const started = main();
       const Root = registeredRoot();
-      render(<Root />);
+      render(
+        <StrictMode>
+          <Root />
+        </StrictMode>,
+      );
       await act(async () => {
         await started;
       });

@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { StrictMode, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAnalytics, type AnalyticsClient } from './platform/analytics';
@@ -51,7 +50,9 @@ export function main(): Promise<void> {
   const printer = new PrintUtil();
   setupLocator();
   const hold = new FrameHold();
-  runApp(devStrict(heldRoot(hold, MyApp)));
+  // Not under StrictMode yet: the sign-in screens survive its remount, the web view screen does
+  // not (its first hand-off never shows the dashboard).
+  runApp(heldRoot(hold, MyApp));
   // The UI binding: keep the native splash up until the launch route hides it.
   splash.preventAutoHide().catch((error: unknown) => {
     printer.print(`splash could not be held: ${describeError(error)}`);
@@ -71,19 +72,6 @@ export function main(): Promise<void> {
   listenForPageRequests();
   void initialPageRequest();
   return lockPortrait(printer).then(() => hold.release());
-}
-
-/** In development, `Root` under StrictMode: effects run twice at mount, so one that breaks on a remount shows. */
-function devStrict(Root: ComponentType): ComponentType {
-  if (!__DEV__) return Root;
-  function StrictRoot() {
-    return (
-      <StrictMode>
-        <Root />
-      </StrictMode>
-    );
-  }
-  return StrictRoot;
 }
 
 async function lockPortrait(printer: PrintUtil): Promise<void> {
