@@ -1,4 +1,5 @@
 // Plain CommonJS, like buildSettings.js: app.config.ts loads it without compiling its imports.
+const { isHttps } = require('./buildSettings');
 
 /** @param {string | undefined} value */
 function isOn(value) {
@@ -15,19 +16,13 @@ function isOn(value) {
  */
 function appLinkConfig(enabled, baseUrl) {
   if (!isOn(enabled)) return { android: {}, ios: {} };
-  /** @type {URL} */
-  let url;
-  try {
-    url = new URL(baseUrl);
-  } catch {
-    url = new URL('invalid:');
-  }
-  if (url.protocol !== 'https:' || url.hostname === '') {
+  if (!isHttps(baseUrl)) {
     throw new Error(
       'APP_LINKS needs EXPO_PUBLIC_BASE_URL to be an https:// address: links are verified ' +
         "over https against the backend's host.",
     );
   }
+  const url = new URL(baseUrl);
   const path = url.pathname.replace(/\/+$/, '');
   return {
     android: {

@@ -87,4 +87,4 @@ function checkReleaseBundle(input, bundle) {
   );
 }
 
-module.exports = { checkReleaseBundle, resolveBuildSettings, sandboxBaseUrl };
+module.exports = { checkReleaseBundle, isHttps, resolveBuildSettings, sandboxBaseUrl };

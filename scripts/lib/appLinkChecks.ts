@@ -1,9 +1,6 @@
 // App Links and universal links, read from the config Expo would write into the native projects
 // (`expo config --type introspect`): present and verified when the setting is on, absent when off.
-import type { Check } from './storeChecks';
-
-type Attributes = Record<string, string | undefined>;
-type Element = { $?: Attributes; [child: string]: unknown };
+import { children, type Check, type Element } from './storeChecks';
 
 /** What `expo config --type introspect --json` reports of the native files. */
 export type Introspected = {
@@ -16,11 +13,6 @@ export type Introspected = {
 };
 
 export type AppLinkExpectation = { on: boolean; host: string; pathPrefix: string };
-
-function children(element: Element | undefined, name: string): Element[] {
-  const value = element?.[name];
-  return Array.isArray(value) ? (value as Element[]) : [];
-}
 
 /** Intent filters of the main activity that Android verifies against a host. */
 function verifiedFilters(config: Introspected): Element[] {

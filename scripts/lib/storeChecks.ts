@@ -41,9 +41,9 @@ export type LocalModule = {
 };
 
 type Attributes = Record<string, string | undefined>;
-type Element = { $?: Attributes; [child: string]: unknown };
+export type Element = { $?: Attributes; [child: string]: unknown };
 
-function children(element: Element | undefined, name: string): Element[] {
+export function children(element: Element | undefined, name: string): Element[] {
   const value = element?.[name];
   return Array.isArray(value) ? (value as Element[]) : [];
 }
