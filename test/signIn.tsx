@@ -10,6 +10,7 @@ import { locator } from '../src/Routers/Locator';
 import { NavigationService } from '../src/Routers/NavigationService';
 import { pushNamed } from '../src/Routers/namedNavigation';
 import { HelperUtil } from '../src/Utils/HelperUtil';
+import { fakes } from './fakes';
 import { currentRoute } from './navigation';
 import { until } from './wait';
 
@@ -73,14 +74,14 @@ export type Pending = {
 
 /**
  * Waits until every request the app started has been answered and handed back (but the `held`
- * ones), and a whole turn has passed since: what follows an answer is promise work and timers
+ * ones), and every push token asked for taken, and a whole turn has passed since: what follows an answer is promise work and timers
  * due now, both done within a turn. Before a check that something did not happen, this is the
  * sign the step is over.
  */
 export async function settleAll({ held = 0, after = 0 }: Pending = {}): Promise<void> {
   let quiet = false;
   await settle(() => {
-    if (pendingSince(after) > held) quiet = false;
+    if (pendingSince(after) > held || fakes.pushMessaging.tokensInFlight > 0) quiet = false;
     else if (quiet) return true;
     else quiet = true;
     return false;
@@ -166,7 +167,11 @@ export async function openLogin({ strict = false }: OpenOptions = {}): Promise<v
 /** Opens `name` on top of the current screen, as any later navigation would. */
 export async function openOnTop(name: string, args?: unknown): Promise<void> {
   act(() => pushNamed(locator.get(NavigationService).navigatorKey, name, args));
-  await settle(() => currentRoute() === name, `the ${name} screen`);
+  // The OTP screen asks for the push token as it opens; its answer lands inside the wait.
+  await settle(
+    () => currentRoute() === name && fakes.pushMessaging.tokensInFlight === 0,
+    `the ${name} screen`,
+  );
 }
 
 /** The app with the OTP screen for `mobileNumber` over the login screen. */

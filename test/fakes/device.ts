@@ -69,8 +69,16 @@ export class FakePushMessaging implements PushMessaging {
     this.androidPermissionRequests += 1;
     platformCalls.push('push.requestAndroidPermission');
   }
-  async getToken() {
-    return this.token;
+  /**
+   * Tokens asked for whose asker has not yet had a turn to take them: the sentinel that a screen's
+   * token request is over (cleared a macrotask after the answer, once the asker's await resumed).
+   */
+  tokensInFlight = 0;
+  getToken() {
+    this.tokensInFlight += 1;
+    const answer = Promise.resolve(this.token);
+    void answer.then(() => setImmediate(() => (this.tokensInFlight -= 1)));
+    return answer;
   }
   /** The data of the notification that started the app; answered on a later turn. */
   initialData: MessageData | null = null;
@@ -91,6 +99,7 @@ export class FakePushMessaging implements PushMessaging {
     this.permissionRequests.length = 0;
     this.settingsHandlers.clear();
     this.token = 'fake-push-token';
+    this.tokensInFlight = 0;
     this.initialData = null;
     this.openedHandlers.clear();
   }

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
 import { openLogin, openOtp, settle, withSignInClock } from '../../../test/signIn';
@@ -64,8 +64,10 @@ function smallTargets(): string[] {
 describe('a 200 % system font', () => {
   it('leaves every text of the login screen, its snack bar and exit dialog room to grow', async () => {
     await openLogin();
-    HelperUtil.displaySnackBar('#F44336', 'Check your network and try again', false);
-    void AppExitUtil.appExitAlert();
+    act(() => {
+      HelperUtil.displaySnackBar('#F44336', 'Check your network and try again', false);
+      void AppExitUtil.appExitAlert();
+    });
     await settle(() => screen.queryByTestId('snack-bar') !== null);
     expect(textProblems()).toEqual([]);
     expect(smallTargets()).toEqual([]);
@@ -73,7 +75,7 @@ describe('a 200 % system font', () => {
 
   it('leaves every text of the OTP screen and the update dialog room to grow', async () => {
     await openOtp();
-    void HelperUtil.displayForceUpdateAlert();
+    act(() => void HelperUtil.displayForceUpdateAlert());
     await settle(() => screen.queryByText('Update Available!') !== null);
     expect(textProblems()).toEqual([]);
     expect(smallTargets()).toEqual([]);
