@@ -1,5 +1,13 @@
-import { fakes } from '../../test/fakes';
+import type { FakeToaster } from '../../test/fakes/outside';
+import { toaster } from '../platform/toast';
 import { ToastUtil } from './ToastUtil';
+
+// The overlay behind the toaster is a component; here only what is handed to it counts.
+jest.mock('../platform/toast', () => ({
+  toaster: new (jest.requireActual('../../test/fakes/outside').FakeToaster)(),
+}));
+const fakes = { toaster: toaster as FakeToaster };
+beforeEach(() => fakes.toaster.reset());
 
 describe('ToastUtil.showMsg', () => {
   it.each([
