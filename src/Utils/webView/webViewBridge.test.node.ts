@@ -1,3 +1,4 @@
+import { until } from '../../../test/wait';
 import { toDataAddress } from './dataAddress';
 import { handoffAddress, emptySession } from './handoffDocument';
 import { isNativeAddress, readCommand, readParameters } from './nativeAddress';
@@ -5,6 +6,7 @@ import { PagesOnView } from './pagesOnView';
 import { StoppedNativeRuns } from './stoppedNativeRuns';
 import { originOf } from './trustedPage';
 import {
+  commandHandlers,
   decide,
   handleAddress,
   handlePageShown,
@@ -88,7 +90,37 @@ function context(overrides: Partial<Recorder> = {}): Recorder {
   return recorder;
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+// An awaited handleAddress is over when it resolves; a stopped run is not awaited by anyone, so
+// its end is seen at the command handlers (the spies call through).
+let commandsRunning = 0;
+beforeEach(() => {
+  commandsRunning = 0;
+  for (const handler of commandHandlers) {
+    const handle = handler.handle.bind(handler);
+    jest.spyOn(handler, 'handle').mockImplementation(async (command, context) => {
+      commandsRunning += 1;
+      try {
+        await handle(command, context);
+      } finally {
+        commandsRunning -= 1;
+      }
+    });
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Every command that started has returned (a failure's debug line follows it, in its run). */
+const commandsOver = () =>
+  until(() => commandsRunning === 0, { what: 'the commands that started to return' });
+
+/** A debug line of `recorder` matching `line`, as the sign its run got there. */
+const printed = (recorder: Recorder, line: string | RegExp, count = 1) =>
+  until(
+    () =>
+      recorder.lines.filter((seen) => (typeof line === 'string' ? seen === line : line.test(seen)))
+        .length >= count,
+    { what: () => `${count} of ${String(line)} in ${JSON.stringify(recorder.lines)}` },
+  );
 
 const shareData = { description: 'Big offer', url: `${base}/offer/42`, title: 'Offer 42' };
 
@@ -322,7 +354,6 @@ describe('the address handler', () => {
   ])('%s', async (_, path, overrides, calls) => {
     const recorder = context(overrides);
     await handleAddress(`${dashboard}${path}`, recorder);
-    await settle();
     expect(recorder.calls).toEqual(calls);
     expect(recorder.currentUrl).toBe(`${dashboard}${path}`);
   });
@@ -350,7 +381,6 @@ describe('the address handler', () => {
   ])('outside link %j opens %j', async (url, opened) => {
     const recorder = context({ shareAnswers: [{ status: true, data: { url } }] });
     await handleAddress(`${dashboard}/native?type=4&id=9`, recorder);
-    await settle();
     const launched = recorder.calls.filter((call) => /^(canOpenURL|openURL) /.test(call));
     if (opened === null) {
       expect(launched).toEqual([]);
@@ -365,7 +395,7 @@ describe('the address handler', () => {
   it('runs a stopped native address without going back, from the page still shown', async () => {
     const recorder = context({ shareAnswers: [{ status: true, data: shareData }] });
     expect(shouldStartLoad(`${dashboard}/native?type=1&id=42`, recorder, true)).toBe(false);
-    await settle();
+    await commandsOver();
     expect(recorder.calls).toEqual(['getShareData 1 42', expect.stringMatching(/^share /)]);
     expect(recorder.pages.list()).toEqual([dashboard]);
     expect(shouldStartLoad(`${dashboard}/native/?type=1`, recorder)).toBe(true);
@@ -375,7 +405,7 @@ describe('the address handler', () => {
   it('stops a native address from a foreign page too, and runs nothing', async () => {
     const recorder = context({ page: 'https://evil.example/' });
     expect(shouldStartLoad(`${dashboard}/native?type=2`, recorder)).toBe(false);
-    await settle();
+    await commandsOver();
     expect(recorder.calls).toEqual([]);
     expect(recorder.lines).toContain('native address ignored: not from a trusted page');
   });
@@ -435,7 +465,7 @@ describe('the address handler', () => {
     await handleAddress(kyc, recorder);
     expect(recorder.lines).toEqual([`On change Url ${kyc}`]);
     finish();
-    await settle();
+    await printed(recorder, 'KYC permissions failed: TypeError');
     expect(recorder.lines).toContain('KYC permissions failed: TypeError');
   });
 
@@ -472,7 +502,7 @@ describe('the page on screen when a native address is reached', () => {
     const recorder = context({ page: shown });
     await handleAddress(started, recorder);
     for (const type of ['1', '2', '3', '4', '5', '6']) expect(stopped(recorder, type)).toBe(false);
-    await settle();
+    await commandsOver();
     expect(recorder.calls).toEqual([]);
     expect(
       recorder.lines.filter((line) => line === 'native address ignored: not from a trusted page'),
@@ -525,9 +555,8 @@ describe('a native address that loads after its stopped run (Android answers lat
   /** The stopped run, then the load of the same address once the view stopped waiting. */
   async function lateAnswer(recorder: Recorder, url: string): Promise<void> {
     shouldStartLoad(url, recorder, true);
-    await settle();
+    await commandsOver();
     await handleAddress(url, recorder);
-    await settle();
   }
 
   it.each<[string, string, Partial<Recorder>, string[]]>([
@@ -598,12 +627,11 @@ describe('a native address that loads after its stopped run (Android answers lat
     const recorder = context();
     recorder.shareAnswers = Array.from({ length: 100 }, () => ({ status: true, data: shareData }));
     for (let id = 0; id < 100; id += 1) shouldStartLoad(address('1', String(id)), recorder, true);
-    await settle();
+    await commandsOver();
     for (let id = 0; id < 100; id += 1) {
       await handleAddress(address('1', String(id)), recorder);
       handlePageShown(address('1', String(id)), recorder);
     }
-    await settle();
     const count = (prefix: string) => recorder.calls.filter((c) => c.startsWith(prefix)).length;
     expect([count('getShareData'), count('share '), count('goBack')]).toEqual([100, 100, 100]);
   });
@@ -641,7 +669,7 @@ describe('a screen that closes while a command waits', () => {
       return record(...items);
     };
     shouldStartLoad(`${dashboard}${path}`, recorder, true);
-    await settle();
+    await printed(recorder, /^web view command \d failed: the screen has closed$/);
     expect(recorder.calls.some((c) => c.startsWith('share ') || c.startsWith('openURL'))).toBe(
       false,
     );
@@ -718,7 +746,7 @@ describe('failures end their own run with a debug line', () => {
       share: () => Promise.reject(new Error('presenting')),
     });
     await handleAddress(`${dashboard}/native?type=1&id=42`, recorder);
-    await settle();
+    await printed(recorder, 'share sheet failed: Error');
     expect(recorder.lines.at(-1)).toBe('share sheet failed: Error');
   });
 });
@@ -733,7 +761,7 @@ describe('bad input', () => {
     const recorder = context();
     expect(shouldStartLoad(address, recorder)).toBe(false);
     await handleAddress(address, recorder);
-    await settle();
+    await commandsOver();
     expect(recorder.calls.filter((call) => !call.startsWith('getShareData'))).toEqual(
       address.includes('type=1&') ? ['goBack'] : [],
     );
@@ -749,11 +777,11 @@ describe('bad input', () => {
     for (let index = 0; index < 100; index += 1) {
       shouldStartLoad(`${dashboard}/native?type=1&id=${index}`, recorder, true);
     }
-    await settle();
+    await until(() => recorder.calls.length >= 100, { what: 'the share requests' });
     // Not serialized: every request is out before the first answer.
     expect(recorder.calls).toHaveLength(100);
     held.forEach((fail) => fail());
-    await settle();
+    await printed(recorder, 'web view command 1 failed: TypeError', 100);
     expect(
       recorder.lines.filter((line) => line === 'web view command 1 failed: TypeError'),
     ).toHaveLength(100);
