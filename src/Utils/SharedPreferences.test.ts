@@ -1,7 +1,6 @@
-import { waitFor } from '@testing-library/react-native';
-
 import { fakes, FakeSecretStore } from '../../test/fakes';
 import { never } from '../../test/fakes/storage';
+import { until } from '../../test/wait';
 import { clearData } from '../Resources/clearUserData';
 import { forgetSharedPreferences, getSharedPreferences } from './SharedPreferences';
 import { SharedPreferenceUtil } from './SharedPreferenceUtil';
@@ -31,13 +30,15 @@ describe('SharedPreferenceUtil.addSharedPref', () => {
   it('persists writes in the order issued, across the plain and the protected store', async () => {
     fakes.secretStore.slowWrites = true;
     const util = new SharedPreferenceUtil();
-    void util.addSharedPref('fcm', 'token-1');
-    void util.addSharedPref('secretKey', secret);
-    void util.addSharedPref('influencer_id', '77');
-    void util.addSharedPref('influencer_id', '78');
-    void util.addSharedPref('isAlreadyLogin', '1');
-    await waitFor(() => expect(fakes.keyValueStore.log).toEqual(['set fcm']));
-    await new Promise((resolve) => setImmediate(resolve));
+    await Promise.all([
+      util.addSharedPref('fcm', 'token-1'),
+      util.addSharedPref('secretKey', secret),
+      util.addSharedPref('influencer_id', '77'),
+      util.addSharedPref('influencer_id', '78'),
+      util.addSharedPref('isAlreadyLogin', '1'),
+    ]);
+    // All five are queued, and the queue has reached the protected write.
+    await until(() => fakes.secretStore.heldWrites === 1, { what: 'the protected write' });
     // The plain writes behind the held protected write must wait for it.
     expect(fakes.keyValueStore.log).toEqual(['set fcm']);
     fakes.secretStore.releaseWrites();

@@ -93,6 +93,11 @@ export class FakeSecretStore implements SecretStore {
     this.log.push(`remove ${key}`);
   }
 
+  /** Writes asked for and held until `releaseWrites`. */
+  get heldWrites(): number {
+    return this.held.length;
+  }
+
   releaseWrites(): void {
     this.slowWrites = false;
     this.held.splice(0).forEach((resolve) => resolve());
