@@ -5,26 +5,20 @@ import { startSandbox, type StartedSandbox } from '../../../sandbox/start';
 import { FakeSecretStore, fakes } from '../../../test/fakes';
 import { serveForFile } from '../../../test/httpServer';
 import { routeStack } from '../../../test/navigation';
+import { settle, withSignInClock } from '../../../test/signIn';
 import { MyApp } from '../../main';
 import { serviceUrls } from '../../Network/ServiceUrls';
 
 let sandbox: StartedSandbox;
 serveForFile(startSandbox, (started) => (sandbox = started));
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
+withSignInClock();
 
 async function openDashboard(): Promise<void> {
   fakes.keyValueStore.data.set('isAlreadyLogin', '1');
   fakes.keyValueStore.data.set('mobileNumber', '9876543210');
   fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal('s3cret-key'));
   render(<MyApp />);
-  await until(() => fakes.webView.props !== null);
+  await settle(() => fakes.webView.props !== null, 'the web view');
   act(() => fakes.webView.loadSource());
   act(() => fakes.webView.load(serviceUrls().dashboardHybirdURL));
 }
@@ -52,7 +46,7 @@ describe('share answers from the sandbox that cannot be used', () => {
     await openDashboard();
     await nextRaw(sandbox.origin, raw, { route: 'share' });
     share('42');
-    await until(() => failures().length > 0);
+    await settle(() => failures().length > 0, 'the failed share');
     expect(failures()).toHaveLength(1);
     expect(failures()[0]).toMatch(/^web view command 1 failed: \w+/);
     expect(fakes.shareSheet.shared).toEqual([]);
