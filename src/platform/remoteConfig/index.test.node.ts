@@ -14,6 +14,7 @@ import {
   useNodeFetch,
   type TestServer,
 } from '../../../test/httpServer';
+import { until } from '../../../test/wait';
 import { resolveBuildSettings } from '../../buildSettings';
 import { config } from '../../config';
 import { remoteConfig } from './index.web';
@@ -142,13 +143,16 @@ describe('remoteConfig on the web, when the address answers badly', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       const failure = fetchedFailure();
-      while (arrived === 0) await new Promise((resolve) => setImmediate(resolve));
+      await until(() => arrived > 0, { what: 'the request at the silent server' });
       let settled = false;
       void failure.then(() => (settled = true));
       jest.advanceTimersByTime(59_999);
-      await new Promise((resolve) => setImmediate(resolve));
+      // The give-up timer is the fetch's one timer on the fake clock: still pending, nothing
+      // has started to end the request.
+      expect(jest.getTimerCount()).toBe(1);
       expect(settled).toBe(false);
       jest.advanceTimersByTime(1);
+      expect(jest.getTimerCount()).toBe(0);
       expect(await failure).toEqual(expect.objectContaining({ name: 'AbortError' }));
     } finally {
       jest.useRealTimers();
