@@ -2,6 +2,7 @@
 // the module boundary, shaped like an Expo native module (an event emitter with async functions).
 import PhoneAuth from '../../../modules/phone-auth';
 import { fakes } from '../../../test/fakes';
+import { until } from '../../../test/wait';
 import { smsRetriever } from './index';
 
 type Listener = (event?: unknown) => void;
@@ -126,8 +127,7 @@ describe('smsRetriever on Android', () => {
   it('keeps a failed stop to a debug line', async () => {
     mockNative.stopSmsRetriever.mockRejectedValue(new Error('gone'));
     smsRetriever.create(callbacks()).remove();
-    await Promise.resolve();
-    await Promise.resolve();
+    await until(() => fakes.debugLines.length > 0, { what: 'the failed stop' });
     expect(fakes.debugLines).toEqual(['smsRetriever stop failed: Error']);
   });
 });
