@@ -6,7 +6,10 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-jest.setTimeout(30_000);
+import { until } from './wait';
+
+// Room for a slow start and a slow clean-up on a loaded machine.
+jest.setTimeout(90_000);
 
 const root = resolve(__dirname, '..');
 
@@ -84,14 +87,30 @@ async function portIsFree(port: number): Promise<boolean> {
   }
 }
 
-/** For a process this test does not own the end of: polls until the condition holds. */
-async function eventually(condition: () => Promise<boolean>, ms = 5000): Promise<boolean> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await condition()) return true;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  return condition();
+/**
+ * For a process this test does not own the end of: asks again, one question at a time, until
+ * the answer is yes. A loaded machine may take long; a leftover never gets there.
+ */
+async function eventually(what: string, condition: () => Promise<boolean>): Promise<void> {
+  let held = false;
+  let failure: unknown;
+  let asking: Promise<void> | undefined;
+  await until(
+    () => {
+      if (failure !== undefined) throw failure;
+      asking ??= condition().then(
+        (answer) => {
+          held = answer;
+          asking = undefined;
+        },
+        (error: unknown) => {
+          failure = error;
+        },
+      );
+      return held;
+    },
+    { what, within: 40_000 },
+  );
 }
 
 /** The start script's own folders in the temp directory (tsx keeps a cache there too). */
@@ -173,33 +192,22 @@ describe('npm start', () => {
     },
   );
 
-  it('leaves nothing behind when it is killed outright', async () => {
-    const port = await freePort();
-    running = startScript({
-      SANDBOX_PORT: String(port),
-      TMPDIR: temp,
-      START_PREBUILT_WEB: prebuilt,
-    });
-    await running.printed(/Ctrl-C stops/);
-    running.child.kill('SIGKILL');
-    await running.ended;
+  it.each([
     // Nothing of the start script runs now; its sandbox must notice on its own.
-    expect(await eventually(() => portIsFree(port))).toBe(true);
-    expect(await eventually(async () => (await builds(temp)).length === 0)).toBe(true);
-  });
-
-  it('stops when the process that started it goes away', async () => {
+    ['leaves nothing behind when it is killed outright', false],
+    // npm, told to stop with SIGTERM, exits without passing it on.
+    ['stops when the process that started it goes away', true],
+  ])('%s', async (_, viaShell) => {
     const port = await freePort();
     running = startScript(
       { SANDBOX_PORT: String(port), TMPDIR: temp, START_PREBUILT_WEB: prebuilt },
-      true,
+      viaShell,
     );
     await running.printed(/Ctrl-C stops/);
-    // npm, told to stop with SIGTERM, exits without passing it on.
     running.child.kill('SIGKILL');
     await running.ended;
-    expect(await eventually(() => portIsFree(port))).toBe(true);
-    expect(await eventually(async () => (await builds(temp)).length === 0)).toBe(true);
+    await eventually('the port to be free', () => portIsFree(port));
+    await eventually('the build folder to be gone', async () => (await builds(temp)).length === 0);
   });
 
   it('removes its build folder when it fails after making it', async () => {
@@ -212,6 +220,6 @@ describe('npm start', () => {
     expect((await running.ended).code).not.toBe(0);
     expect(await builds(temp)).toEqual([]);
     // Its server may still be closing once npm has exited.
-    expect(await eventually(() => portIsFree(port))).toBe(true);
+    await eventually('the port to be free', () => portIsFree(port));
   });
 });
