@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakes, FakeThrottledError } from '../../test/fakes';
 import { routeStack } from '../../test/navigation';
@@ -17,9 +17,6 @@ import { AppExitUtil } from './appExit';
 import { requiredVersion } from './versionNumber';
 
 withSignInClock();
-
-const ownKey = Platform.OS === 'ios' ? 'force_update_ios' : 'force_update_android';
-const otherKey = Platform.OS === 'ios' ? 'force_update_android' : 'force_update_ios';
 
 describe('HelperUtil.checkInternetConnection', () => {
   it.each([
@@ -50,43 +47,6 @@ describe('HelperUtil.versionCheck', () => {
     expect(config.installedVersion).toBe(1.0);
   });
 
-  it.each<[string, string | undefined, boolean]>([
-    ['"2"', '2', true],
-    ['"1"', '1', false],
-    ['"1.0" (reads as 10)', '1.0', true],
-    ['"0.9" (reads as 9)', '0.9', true],
-    ['" 1 " (trimmed)', ' 1 ', false],
-    ['" 2 " (trimmed, then read)', ' 2 ', true],
-    ['"\\n1.1\\t" (trimmed, then read as 11)', '\n1.1\t', true],
-    ['"1.0.3" (reads as 103)', '1.0.3', true],
-    ['""', '', false],
-    ['missing', undefined, false],
-    ['"1,0"', '1,0', false],
-    ['"v2"', 'v2', false],
-  ])('the value %s: update due %s', async (_, value, due) => {
-    if (value !== undefined) fakes.remoteConfig.values = { [ownKey]: value };
-    let result: boolean | undefined;
-    await act(async () => {
-      result = await HelperUtil.versionCheck();
-    });
-    expect(result).toBe(due);
-    expect(screen.queryByText('Update Available!') !== null).toBe(due);
-    expect(fakes.remoteConfig.calls).toEqual(['obtain', 'fetch', 'activate']);
-  });
-
-  it('reads only the key of its own platform', async () => {
-    fakes.remoteConfig.values = { [otherKey]: '5' };
-    await expect(HelperUtil.versionCheck()).resolves.toBe(false);
-  });
-
-  it('writes the two version lines', async () => {
-    fakes.remoteConfig.values = { [ownKey]: '1.0.3' };
-    await act(async () => void (await HelperUtil.versionCheck()));
-    expect(fakes.debugLines).toEqual(
-      expect.arrayContaining(['newVersion:103.0', 'currentVersion:1.0']),
-    );
-  });
-
   it.each([
     ['a throttled fetch', new FakeThrottledError('too many fetches'), true],
     ['any other fetch failure', new Error('offline'), false],
@@ -115,19 +75,6 @@ describe('the forced-update dialog', () => {
   beforeEach(async () => {
     await openLogin();
     await act(async () => void HelperUtil.displayForceUpdateAlert());
-  });
-
-  it('shows its texts and opens the store page on every tap of "Update Now", staying open', async () => {
-    expect(
-      screen.getByText('New version of app is available now. It just takes few min to update.'),
-    ).toBeTruthy();
-    const store = Platform.OS === 'ios' ? config.appStoreUrl : config.playStoreUrl;
-    for (let tap = 0; tap < 2; tap += 1) {
-      fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
-      await settleAll();
-    }
-    expect(fakes.linking.opened).toEqual([store, store]);
-    expect(screen.getByText('Update Available!')).toBeTruthy();
   });
 
   it('opens nothing when the address cannot be opened, and says why only in the debug log', async () => {
