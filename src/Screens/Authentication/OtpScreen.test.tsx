@@ -1,8 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StatusBar, StyleSheet, TextInput } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar, StyleSheet, TextInput } from 'react-native';
 
 import { fakes } from '../../../test/fakes';
 import { serveForFile, startTestServer, type TestServer } from '../../../test/httpServer';
+import {
+  accepted,
+  cells,
+  cellText,
+  lineText,
+  otpRequests,
+  session,
+  tapResend,
+  tapVerify,
+  typeCode,
+} from '../../../test/otpScreen';
 import { routeStack } from '../../../test/navigation';
 import {
   advance,
@@ -20,36 +31,8 @@ serveForFile(startTestServer, (started) => (server = started));
 beforeEach(() => server.reset());
 withSignInClock();
 
-const android = Platform.OS === 'android';
-const session = { influencer_id: '123456', secret_key: 'c0ffee5ecret' };
-const accepted = { status: true, message: 'Login successful', data: session };
 const hidden = { includeHiddenElements: true };
-
-const cells = () => screen.getByLabelText('One time password, 6 digits');
-const typeCode = (code: string) => fireEvent.changeText(cells(), code);
-const cellText = () => cells().props.value as string;
-const tapVerify = () => fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
-const tapResend = () => fireEvent.press(screen.getByTestId('resend'));
-const resendLine = () => screen.getByTestId('resend');
-const verifications = () => server.arrived.filter((r) => r.path === '/influencer/login/verify');
-const resends = () => server.arrived.filter((r) => r.path === '/influencer/login');
-
-function lineText(): string {
-  const collect = (node: unknown): string => {
-    if (typeof node === 'string') return node;
-    if (Array.isArray(node)) return node.map(collect).join('');
-    const children = (node as { props?: { children?: unknown } })?.props?.children;
-    return children === undefined ? '' : collect(children);
-  };
-  return collect(resendLine().props.children).trim();
-}
-
-/** Verify: the one-second wait, then the request and its answer. */
-async function afterVerification(count = 1) {
-  await advance(1000);
-  await settle(() => verifications().length >= count);
-  await settleAll();
-}
+const { verifications, resends, afterVerification } = otpRequests(() => server);
 
 describe('OtpScreen', () => {
   it('shows its texts, the number and the resend link from the start', async () => {
@@ -97,48 +80,71 @@ describe('OtpScreen', () => {
     expect(fieldsOf(verifications()[0]!.fields).otp_code).toBe('123456');
   });
 
-  // The failure table: what the partner sees and the cells afterwards.
-  it.each<[string, () => void, string, string, number]>([
-    ['empty cells', () => {}, 'Invalid OTP', '', 0],
-    ['five digits', () => typeCode('12345'), 'Invalid OTP', '', 0],
-  ])('verify with %s: "%s"', async (_, arrange, message, cellsAfter, sent) => {
+  // The failure table: what the partner sees, the cells afterwards and the requests sent. Each
+  // case ends on the OTP screen, its spinner gone, signed out.
+  it.each<[string, string, () => Promise<void>, string, number]>([
+    ['empty cells', 'Invalid OTP', async () => tapVerify(), '', 0],
+    [
+      'five digits',
+      'Invalid OTP',
+      async () => {
+        typeCode('12345');
+        tapVerify();
+      },
+      '',
+      0,
+    ],
+    [
+      'no network after the one-second wait (the code is kept)',
+      'Check your network and try again',
+      async () => {
+        typeCode('123456');
+        fakes.connectivity.type = 'none';
+        await advance(300);
+        expect(screen.getByTestId('verify-spinner')).toBeTruthy();
+        await advance(999);
+        expect(fakes.connectivity.queries).toBe(0);
+        await advance(1);
+      },
+      '123456',
+      0,
+    ],
+    [
+      "a code the backend rejects (the backend's message)",
+      'Invalid OTP entered',
+      async () => {
+        server.reply({ body: { status: false, message: 'Invalid OTP entered' } });
+        typeCode('123456');
+        await advance(300);
+        await afterVerification();
+      },
+      '',
+      1,
+    ],
+    [
+      'a code accepted without a session (nothing stored)',
+      "The server's answer was incomplete. Please try again.",
+      async () => {
+        server.reply({ body: { status: true, message: 'ok' } });
+        typeCode('123456');
+        await advance(300);
+        await afterVerification();
+      },
+      '',
+      1,
+    ],
+  ])('verify with %s: "%s"', async (_, message, steps, cellsAfter, sent) => {
     await openOtp();
     const shown = recordMessages();
-    arrange();
-    tapVerify();
+    await steps();
     await settle(() => shown.length > 0);
+    await settleAll();
     expect(shown).toEqual([message]);
     expect(cellText()).toBe(cellsAfter);
     expect(verifications()).toHaveLength(sent);
-  });
-
-  it('without a network after the one-second wait keeps the code and shows the network message', async () => {
-    await openOtp();
-    const shown = recordMessages();
-    typeCode('123456');
-    fakes.connectivity.type = 'none';
-    await advance(300);
-    expect(screen.getByTestId('verify-spinner')).toBeTruthy();
-    await advance(999);
-    expect(fakes.connectivity.queries).toBe(0);
-    await advance(1);
-    await settle(() => shown.length > 0);
-    expect(shown).toEqual(['Check your network and try again']);
-    expect(cellText()).toBe('123456');
-    expect(screen.queryByTestId('verify-spinner')).toBeNull();
-  });
-
-  it("a rejected code clears the cells and shows the backend's message", async () => {
-    await openOtp();
-    const shown = recordMessages();
-    server.reply({ body: { status: false, message: 'Invalid OTP entered' } });
-    typeCode('123456');
-    await advance(300);
-    await afterVerification();
-    expect(shown).toEqual(['Invalid OTP entered']);
-    expect(cellText()).toBe('');
     expect(screen.queryByTestId('verify-spinner')).toBeNull();
     expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
+    expect(fakes.keyValueStore.data.get('isAlreadyLogin')).toBe('2');
   });
 
   it('completes 300 ms after the sixth digit, and ignores Verify taps while verifying', async () => {
@@ -223,18 +229,6 @@ describe('OtpScreen', () => {
     await settle(() => routeStack().at(-1) === 'dashboard');
     expect(fieldsOf(verifications()[0]!.fields).fcm_code).toBe('');
     expect(fakes.debugLines).toContain('fcm, ');
-  });
-
-  it('an accepted answer without a session stores nothing and shows one message', async () => {
-    await openOtp();
-    const shown = recordMessages();
-    server.reply({ body: { status: true, message: 'ok' } });
-    typeCode('123456');
-    await advance(300);
-    await afterVerification();
-    expect(shown).toEqual(["The server's answer was incomplete. Please try again."]);
-    expect(fakes.keyValueStore.data.get('isAlreadyLogin')).toBe('2');
-    expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
   });
 
   it('closed during the one-second wait, it sends nothing and goes nowhere', async () => {
@@ -365,120 +359,4 @@ describe('OtpScreen', () => {
       expect(lineText()).toBe('Not Received ?  Resend OTP');
     });
   });
-
-  if (android) {
-    describe('the SMS (Android)', () => {
-      it('listens from the start and again after each time-out, not after a message', async () => {
-        await openOtp();
-        await settleAll();
-        expect(fakes.smsRetriever.starts).toBe(1);
-        fakes.smsRetriever.timeOut();
-        await settleAll();
-        fakes.smsRetriever.timeOut();
-        await settleAll();
-        expect(fakes.smsRetriever.starts).toBe(3);
-        fakes.smsRetriever.deliver('no code here');
-        await settleAll();
-        expect(fakes.smsRetriever.starts).toBe(3);
-      });
-
-      it.each([
-        ['six digits only', '<#> 123456 is your code'],
-        ['nine digits', '<#> 123456 is your code. Ref 789'],
-      ])('ignores an SMS with %s', async (_, sms) => {
-        await openOtp();
-        fakes.smsRetriever.deliver(sms);
-        await advance(2000);
-        expect(cellText()).toBe('');
-        expect(verifications()).toHaveLength(0);
-      });
-
-      it('fills the code from eight digits and verifies 300 ms later with "is_auto_verified" "true"', async () => {
-        await openOtp();
-        server.reply({ body: accepted });
-        fakes.smsRetriever.deliver('<#> 482913 is your Kestro Influencer login code. Ref 57');
-        await settleAll();
-        expect(cellText()).toBe('482913');
-        await advance(299);
-        expect(screen.queryByTestId('verify-spinner')).toBeNull();
-        await advance(1);
-        await afterVerification();
-        expect(fieldsOf(verifications()[0]!.fields)).toMatchObject({
-          otp_code: '482913',
-          is_auto_verified: 'true',
-        });
-      });
-
-      it('fills the wrong six when the two-digit number comes first; a typed code after it still says "true"', async () => {
-        await openOtp();
-        const shown = recordMessages();
-        server.reply({ body: { status: false, message: 'Invalid OTP' } }, { body: accepted });
-        fakes.smsRetriever.deliver('Ref 57: 482913 is your code');
-        await settleAll();
-        expect(cellText()).toBe('574829');
-        await advance(300);
-        await afterVerification();
-        expect(shown).toEqual(['Invalid OTP']);
-        expect(cellText()).toBe('');
-        typeCode('482913');
-        await advance(300);
-        await afterVerification(2);
-        expect(fieldsOf(verifications()[1]!.fields).is_auto_verified).toBe('true');
-      });
-
-      it('ignores an SMS while a verification runs, even over emptied cells', async () => {
-        await openOtp();
-        server.reply({ body: { status: false, message: 'no' } });
-        typeCode('123456');
-        await advance(300);
-        expect(screen.getByTestId('verify-spinner')).toBeTruthy();
-        typeCode('');
-        fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57');
-        await settleAll();
-        expect(cellText()).toBe('');
-        await afterVerification();
-        expect(verifications().map((request) => fieldsOf(request.fields).otp_code)).toEqual(['']);
-      });
-
-      it('ignores an SMS after one typed digit', async () => {
-        await openOtp();
-        typeCode('4');
-        fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57');
-        await advance(2000);
-        expect(cellText()).toBe('4');
-      });
-
-      it('stops a countdown over empty cells and brings the link back', async () => {
-        await openOtp();
-        tapResend();
-        await settle(() => resends().length === 1);
-        await advance(5000);
-        expect(lineText()).toBe('OTP resend within 25 seconds');
-        fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57');
-        await settleAll();
-        expect(lineText()).toBe('Not Received ?  Resend OTP');
-      });
-
-      it('listens again after a StrictMode remount: an SMS still fills the cells', async () => {
-        await openOtp('9876543210', { strict: true });
-        await settleAll();
-        expect(fakes.smsRetriever.listening).toBe(true);
-        act(() => fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57'));
-        await settleAll();
-        expect(cellText()).toBe('482913');
-      });
-
-      it('stops listening when the screen closes', async () => {
-        await openOtp();
-        fireEvent.press(screen.getByTestId('otp-back'));
-        await settle(() => routeStack().length === 1);
-        expect(fakes.smsRetriever.listening).toBe(false);
-      });
-    });
-  } else {
-    it('reads no SMS on iOS', async () => {
-      await openOtp();
-      expect(fakes.smsRetriever.handles).toHaveLength(0);
-    });
-  }
 });
