@@ -1,5 +1,12 @@
-// ios and android run every component test under each platform preset; web runs the browser
-// adapters and web-only paths in jsdom; node runs plain logic.
+// Each test runs where it can fail, named by its suffix:
+// - `.test.ts(x)`: the app's own code with the platform faked, on the same path on both phones:
+//   run once, under the android preset. A case for Android alone may sit among them when it
+//   shares the file's setup; its name says "(Android)".
+// - `.test.native.ts(x)`: the path differs by phone (a platform check, a platform's own module or
+//   library code, a test that switches Platform.OS): under both phone presets.
+// - `.test.android.ts(x)` / `.test.ios.ts(x)`: a file of cases for that phone only.
+// - `.test.web.ts(x)`: the browser adapters and web-only paths, in jsdom.
+// - `.test.node.ts` (and sandbox/, test/): plain logic that renders nothing and needs no fakes.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lottie-react-native|@exodus/bytes))',
 ];
@@ -28,7 +35,6 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       testMatch: [
-        '<rootDir>/src/**/*.test.{ts,tsx}',
         '<rootDir>/src/**/*.test.ios.{ts,tsx}',
         '<rootDir>/src/**/*.test.native.{ts,tsx}',
       ],

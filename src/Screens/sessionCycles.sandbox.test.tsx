@@ -1,7 +1,6 @@
 // Sign-in and sign-out cycles in the real app frame against the sandbox, over real sockets: an
 // answer speaks only for the session it was sent in, and the stack never grows.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { latestOtp, nextDelay, nextLogout, reset } from '../../sandbox/control';
 import { startSandbox, type StartedSandbox } from '../../sandbox/start';
@@ -169,7 +168,6 @@ describe('the stack over repeated cycles', () => {
   });
 
   it('keeps the dashboard shown on the back key after a first sign-in (Android)', async () => {
-    if (Platform.OS !== 'android') return;
     await openLogin();
     await signIn(partnerA);
     pressBack();

@@ -452,21 +452,16 @@ describe('the KYC page', () => {
     await openDashboard();
     act(() => fakes.webView.load(kyc()));
     await settleAll();
-    expect(fakes.permissions.calls).toEqual(
-      Platform.OS === 'android'
-        ? [
-            'isPermanentlyDenied storage',
-            'isPermanentlyDenied camera',
-            'status storage',
-            'status camera',
-          ]
-        : [],
-    );
+    expect(fakes.permissions.calls).toEqual([
+      'isPermanentlyDenied storage',
+      'isPermanentlyDenied camera',
+      'status storage',
+      'status camera',
+    ]);
     expect(fakes.webView.calls).toEqual([]);
   });
 
   it('sends the partner to the settings page once storage is refused for good (Android)', async () => {
-    if (Platform.OS !== 'android') return;
     await openDashboard();
     fakes.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
     act(() => fakes.webView.load(kyc()));
@@ -488,7 +483,6 @@ describe('the KYC page', () => {
   });
 
   it('after a restart, when only the request tells of a refusal for good, still sends the partner to the settings page (Android)', async () => {
-    if (Platform.OS !== 'android') return;
     await openDashboard();
     fakes.permissions.checksHideRefusalForGood = true;
     fakes.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
@@ -504,7 +498,6 @@ describe('the KYC page', () => {
   });
 
   it('opens no settings page once the partner has signed out during the second (Android)', async () => {
-    if (Platform.OS !== 'android') return;
     await openDashboard();
     fakes.permissions.statuses = { camera: 'granted', storage: 'permanentlyDenied' };
     act(() => fakes.webView.load(kyc()));
