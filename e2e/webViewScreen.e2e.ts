@@ -21,6 +21,31 @@ function nativeRequests(page: Page): string[] {
   return seen;
 }
 
+const isDashboard = (url: string) => new URL(url).pathname === '/influencer/dashboard';
+
+/** The loads of the dashboard asked for from now on. */
+function dashboardLoads(page: Page): string[] {
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (isDashboard(request.url())) loads.push(request.url());
+  });
+  return loads;
+}
+
+/**
+ * Marks the document the frame shows now; `freshRetry` is then the Retry link of a page shown
+ * after it, and `markedRetry` the one of this very page.
+ */
+async function markShown(page: Page): Promise<void> {
+  await frame(page)
+    .locator('html')
+    .evaluate((root) => root.setAttribute('data-shown-before', ''));
+}
+const freshRetry = (page: Page) =>
+  frame(page).locator('html:not([data-shown-before])').getByRole('link', { name: 'Retry' });
+const markedRetry = (page: Page) =>
+  frame(page).locator('html[data-shown-before]').getByRole('link', { name: 'Retry' });
+
 function pageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -180,11 +205,15 @@ test('a dashboard that cannot be reached shows the offline page; Retry brings it
   await expect(frame(page).getByText('Make sure wifi or cellular data')).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
 
-  // Still unreachable: the offline page comes back.
+  // Still unreachable: the offline page comes back, as a page of its own.
+  await markShown(page);
+  const failedLoad = page.waitForEvent('requestfailed', {
+    predicate: (request) => isDashboard(request.url()),
+  });
   await retry.click();
-  await expect(retry).toBeVisible();
-  await page.waitForTimeout(300);
-  await expect(retry).toBeVisible();
+  // The retried load is over once its request has failed.
+  await failedLoad;
+  await expect(freshRetry(page)).toBeVisible();
   expect(await readHandOffs(origin)).toEqual([]);
 
   await failPages(origin, 'off');
@@ -202,12 +231,21 @@ test('losing the network shows the offline page, which stays until Retry', async
   await expect(frame(page).getByTestId('greeting')).toBeVisible();
 
   await context.setOffline(true);
-  const retry = frame(page).getByRole('link', { name: 'Retry' });
-  await expect(retry).toBeVisible();
+  await expect(frame(page).getByRole('link', { name: 'Retry' })).toBeVisible();
+  await markShown(page);
+  const loads = dashboardLoads(page);
+  // Heard after the app's own listener, which it added when the screen opened.
+  await page.evaluate(() =>
+    addEventListener('online', () => document.documentElement.setAttribute('data-online', ''), {
+      once: true,
+    }),
+  );
   await context.setOffline(false);
-  await page.waitForTimeout(300);
-  await expect(retry).toBeVisible();
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-online'));
 
-  await retry.click();
+  // The very page shown offline takes the tap. The app's steps run in order, so once the load
+  // Retry asks for is in, any load the connection coming back asked for was in before it.
+  await markedRetry(page).click();
   await expect(frame(page).getByTestId('greeting')).toBeVisible();
+  expect(loads).toHaveLength(1);
 });
