@@ -123,6 +123,9 @@ describe('LoginScreen', () => {
         await advance(1500, { held: 1 });
         await settle(() => loginRequests().length === 1, "the picked number's request");
         expect(screen.queryByTestId('get-started-spinner')).toBeNull();
+        // The held request gives up at its limit inside the test, not after it.
+        await advance(60_000);
+        expect(fakes.debugLines).toContainEqual(expect.stringMatching(/^send-OTP request failed/));
       });
 
       it('is not offered once a later screen is on top', async () => {

@@ -43,7 +43,7 @@ describe('OtpScreen', () => {
         fakes.smsRetriever.timeOut();
         await settleAll();
         expect(fakes.smsRetriever.starts).toBe(3);
-        fakes.smsRetriever.deliver('no code here');
+        act(() => fakes.smsRetriever.deliver('no code here'));
         await settleAll();
         expect(fakes.smsRetriever.starts).toBe(3);
       });
@@ -53,7 +53,7 @@ describe('OtpScreen', () => {
         ['nine digits', '<#> 123456 is your code. Ref 789'],
       ])('ignores an SMS with %s', async (_, sms) => {
         await openOtp();
-        fakes.smsRetriever.deliver(sms);
+        act(() => fakes.smsRetriever.deliver(sms));
         await advance(2000);
         expect(cellText()).toBe('');
         expect(verifications()).toHaveLength(0);
@@ -62,7 +62,9 @@ describe('OtpScreen', () => {
       it('fills the code from eight digits and verifies 300 ms later with "is_auto_verified" "true"', async () => {
         await openOtp();
         server.reply({ body: accepted });
-        fakes.smsRetriever.deliver('<#> 482913 is your Kestro Influencer login code. Ref 57');
+        act(() =>
+          fakes.smsRetriever.deliver('<#> 482913 is your Kestro Influencer login code. Ref 57'),
+        );
         await settleAll();
         expect(cellText()).toBe('482913');
         await advance(299);
@@ -79,7 +81,7 @@ describe('OtpScreen', () => {
         await openOtp();
         const shown = recordMessages();
         server.reply({ body: { status: false, message: 'Invalid OTP' } }, { body: accepted });
-        fakes.smsRetriever.deliver('Ref 57: 482913 is your code');
+        act(() => fakes.smsRetriever.deliver('Ref 57: 482913 is your code'));
         await settleAll();
         expect(cellText()).toBe('574829');
         await advance(300);
@@ -99,7 +101,7 @@ describe('OtpScreen', () => {
         await advance(300);
         expect(screen.getByTestId('verify-spinner')).toBeTruthy();
         typeCode('');
-        fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57');
+        act(() => fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57'));
         await settleAll();
         expect(cellText()).toBe('');
         await afterVerification();
@@ -109,7 +111,7 @@ describe('OtpScreen', () => {
       it('ignores an SMS after one typed digit', async () => {
         await openOtp();
         typeCode('4');
-        fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57');
+        act(() => fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57'));
         await advance(2000);
         expect(cellText()).toBe('4');
       });
@@ -120,7 +122,7 @@ describe('OtpScreen', () => {
         await settle(() => resends().length === 1);
         await advance(5000);
         expect(lineText()).toBe('OTP resend within 25 seconds');
-        fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57');
+        act(() => fakes.smsRetriever.deliver('<#> 482913 is your code. Ref 57'));
         await settleAll();
         expect(lineText()).toBe('Not Received ?  Resend OTP');
       });
