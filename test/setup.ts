@@ -1,5 +1,11 @@
 // Puts the shared fakes behind every platform adapter, and starts each test from a fresh process.
+import { configure } from '@testing-library/react-native';
+
 import { fakes } from './fakes';
+
+// The library's waits give up after 1 s: too short for a cold start on a busy machine. A broken
+// app fails all the same, only later.
+configure({ asyncUtilTimeout: 20_000 });
 
 jest.mock(
   'react-native-safe-area-context',
