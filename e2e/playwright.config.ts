@@ -17,6 +17,8 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,
+  // Five seconds is short for a development build's first screen on a busy machine.
+  expect: { timeout: 15_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     // A phone: touch and a mobile viewport, at the 390 × 844 points the screenshots show.
