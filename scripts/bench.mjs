@@ -4,7 +4,9 @@
 // viewport, the sign-in overhead, bundle sizes, the JS heap, and the modules evaluated before
 // the first screen. The apps take turns in every round, there and back; ratios are taken round
 // by round, and a target is met or missed only when their whole p10–p90 range is on one side.
-// Usage: npm run bench [-- --runs N]
+// Usage: npm run bench [-- --runs N] [--only signed-in] [--steps]
+//   --only signed-in: the template and ours on the web only, for the login and signed-in starts
+//   --steps: when each step of our signed-in start happened, before the hand-off and after
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -15,6 +17,7 @@ import { androidModulesBeforeFirstScreen } from './bench/androidModules.mjs';
 import { removeProfile } from './bench/browser.mjs';
 import { bundleFiles, bundleSize, exportBundle } from './bench/exports.mjs';
 import { figureRow, headerRow, kib, mib, ms, sums } from './bench/report.mjs';
+import { summary } from './bench/stats.mjs';
 import {
   directLoad,
   modulesBeforeScreen,
@@ -34,7 +37,15 @@ const projects = {
   floor: join(root, 'bench', 'floor'),
   ours: root,
 };
-const apps = /** @type {const} */ (['template', 'floor', 'ours']);
+const only = option('only', null);
+if (only !== null && only !== 'signed-in') throw new Error('--only takes "signed-in"');
+const signedInOnly = only === 'signed-in';
+const withSteps = process.argv.includes('--steps');
+// The signed-in figure is judged against the template alone.
+const apps = /** @type {const} */ (
+  signedInOnly ? ['template', 'ours'] : ['template', 'floor', 'ours']
+);
+const platforms = signedInOnly ? ['web'] : ['web', 'android', 'ios'];
 const firstScreen = {
   template: { kind: 'testId', target: selectors.bareFirstText },
   floor: { kind: 'label', target: selectors.floorField },
@@ -80,7 +91,7 @@ async function buildAll(oursBaseUrl) {
       // A cache of its own per app: parallel Metro runs do not share one.
       const cacheDir = join(work, `metro-${app}`);
       mkdirSync(cacheDir);
-      for (const platform of ['web', 'android', 'ios']) {
+      for (const platform of platforms) {
         log(`exporting ${app} ${platform} …`);
         const outDir = join(work, `${app}-${platform}`);
         // A release phone bundle needs an https backend: a placeholder, never reached.
@@ -98,6 +109,7 @@ async function buildAll(oursBaseUrl) {
         sizes[app][platform] = bundleSize(outDir, platform);
         dirs[`${app}-${platform}`] = outDir;
       }
+      if (signedInOnly) return;
       // Plain JavaScript for the start-up harness: Hermes bytecode runs only in Hermes.
       log(`exporting ${app} android as JavaScript …`);
       const jsDir = join(work, `${app}-android-js`);
@@ -146,6 +158,8 @@ const figures = {
   floor: { screen: [], heap: [], bundleRun: [] },
   ours: { screen: [], heap: [], bundleRun: [], signIn: [], dashboard: [], dashboardHeap: [] },
   direct: [],
+  /** With --steps: per round, each step's time on the signed-in start. */
+  steps: [],
 };
 const offMachine = new Set();
 const pageErrors = new Set();
@@ -222,11 +236,13 @@ async function runOurs(context, round) {
       chromium,
       origin: context.ours.origin,
       profile: signIn.profile,
+      steps: withSteps,
     });
     note(start);
     if (round !== null) {
       ours.dashboard[round] = start.ms;
       ours.dashboardHeap[round] = start.heap;
+      if (start.steps) figures.steps[round] = start.steps;
     }
   } catch (error) {
     skip('signed-in start', error);
@@ -267,7 +283,7 @@ const orders = [
   ['ours', 'floor', 'template'],
   ['template', 'ours', 'floor'],
   ['floor', 'template', 'ours'],
-];
+].map((order) => order.filter((app) => apps.includes(app)));
 
 /** Modules each web bundle had evaluated when its first screen was found (fixed figures). */
 async function webModules(context, dirs) {
@@ -311,6 +327,50 @@ async function androidModules(dirs) {
 }
 
 // ---- report --------------------------------------------------------------------------------
+
+/** Each step's median (p10–p90) over the rounds, in the order of their medians. */
+function stepsReport(print) {
+  const names = new Set(figures.steps.flatMap((marks) => Object.keys(marks ?? {})));
+  const rows = [...names]
+    .map((name) => ({ name, range: summary(figures.steps.map((marks) => marks?.[name] ?? NaN)) }))
+    .filter((row) => row.range)
+    .sort((a, b) => a.range.median - b.range.median);
+  print('');
+  print('signed-in start, ms from navigation start (median (p10–p90), rounds seen):');
+  for (const { name, range } of rows) {
+    const { median, p10, p90, runs: seen } = range;
+    print(
+      `  ${name.padEnd(40)} ${ms(median).padStart(8)} (${Math.round(p10)}–${Math.round(p90)}) ${seen}`,
+    );
+  }
+}
+
+/** The figures `--only signed-in` measures. */
+function signedInReport(info) {
+  const print = (text) => console.log(text);
+  const t = figures.template;
+  const o = figures.ours;
+  print('');
+  print(`machine: ${info.cores} cores (${info.cpu}), ${info.chromium}, Node ${info.node}`);
+  print(`web at 390×844 (scale 3, touch), ${runs} rounds, template and ours in turn`);
+  print('');
+  print(headerRow());
+  print(figureRow({ name: 'first screen ready', unit: ms, template: t.screen, ours: o.screen }));
+  print(figureRow({ name: 'direct dashboard tab', unit: ms, template: figures.direct }));
+  print(
+    figureRow({
+      name: 'signed-in start → dashboard painted',
+      unit: ms,
+      template: sums(t.screen, figures.direct),
+      ours: o.dashboard,
+      target: { against: 'template', limit: 1.5 },
+    }),
+  );
+  if (withSteps) stepsReport(print);
+  for (const url of offMachine) print(`off the machine: ${url}`);
+  for (const [stage, reason] of skipped) print(`not measured, ${stage}: ${reason}`);
+  for (const message of pageErrors) print(`page error: ${message}`);
+}
 
 function report({ sizes, heaviest, info, web, android }) {
   const print = (text) => console.log(text);
@@ -431,6 +491,7 @@ function report({ sizes, heaviest, info, web, android }) {
       `  ${name.padEnd(40)} ${kib(bytes).padStart(10)}  ${signed(overTemplate).padStart(11)}  ${signed(overFloor).padStart(11)}`,
     );
   }
+  if (withSteps) stepsReport(print);
   for (const url of offMachine) print(`off the machine: ${url}`);
   for (const [stage, reason] of skipped) print(`not measured, ${stage}: ${reason}`);
   for (const message of pageErrors) print(`page error: ${message}`);
@@ -440,10 +501,10 @@ function report({ sizes, heaviest, info, web, android }) {
 
 async function main() {
   const info = machine();
-  const ports = { template: await freePort(), floor: await freePort(), ours: await freePort() };
+  const ports = {};
+  for (const app of apps) ports[app] = await freePort();
   const oursBaseUrl = `http://127.0.0.1:${ports.ours}/influencer`;
   const { sizes, dirs } = await buildAll(oursBaseUrl);
-  const heaviest = packageBreakdown(dirs);
 
   const context = {};
   for (const app of apps) {
@@ -454,16 +515,19 @@ async function main() {
 
   log('warming up …');
   for (const app of apps) await steps[app](context, null);
-  log('counting the modules evaluated before each first screen …');
-  const web = await webModules(context, dirs);
-  const android = await androidModules(dirs);
+  let counts = null;
+  if (!signedInOnly) {
+    log('counting the modules evaluated before each first screen …');
+    counts = { web: await webModules(context, dirs), android: await androidModules(dirs) };
+  }
   for (let round = 0; round < runs; round += 1) {
     log(`round ${round + 1} of ${runs} …`);
     const order = orders[round % orders.length];
     for (const app of order) await steps[app](context, round);
     await mirrorRound(context, order, round);
   }
-  report({ sizes, heaviest, info, web, android });
+  if (counts) report({ sizes, heaviest: packageBreakdown(dirs), info, ...counts });
+  else signedInReport(info);
 }
 
 try {

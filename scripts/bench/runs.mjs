@@ -9,6 +9,7 @@ import {
 import { modulesAtFound } from './coverage.mjs';
 import { basePath, sentCode } from './sandbox.mjs';
 import { selectors } from './selectors.mjs';
+import { readSteps, stepRecorder } from './steps.mjs';
 
 // The app waits this long before it sends a code for verification; the cells complete a code
 // this long after its sixth digit.
@@ -60,6 +61,9 @@ async function dashboardTiming(page, frame) {
   return {
     ms: timing.origin + timing.loadEventEnd - top,
     postedAt: timing.origin + timing.requestStart,
+    // The same instants on the app page's clock.
+    submitted: timing.origin - top,
+    requested: timing.origin + timing.requestStart - top,
   };
 }
 
@@ -172,12 +176,16 @@ export async function oursSignIn({ chromium, origin, mobileNumber }) {
   }
 }
 
-/** Our app again on the signed-in profile, caches dropped: start to the dashboard page shown. */
-export async function oursSignedInStart({ chromium, origin, profile }) {
+/**
+ * Our app again on the signed-in profile, caches dropped: start to the dashboard page shown.
+ * With `steps`, also when each step before the hand-off happened (see steps.mjs).
+ */
+export async function oursSignedInStart({ chromium, origin, profile, steps = false }) {
   dropCaches(profile);
   const browser = await openBrowser(chromium, profile);
   const { page } = browser;
   try {
+    if (steps) await browser.context.addInitScript(stepRecorder);
     const handOff = browser.context.waitForEvent('request', {
       predicate: isHandOff,
       timeout: screenTimeout,
@@ -190,8 +198,16 @@ export async function oursSignedInStart({ chromium, origin, profile }) {
     await pause(settleMs);
     // Before the timing is read: nothing of Playwright's is evaluated in the page until then.
     const heap = await browser.heapAfterGc();
-    const { ms } = await dashboardTiming(page, frame);
-    return { ms, heap, offMachine: browser.offMachine, errors: browser.errors };
+    const { ms, submitted, requested } = await dashboardTiming(page, frame);
+    const marks = steps
+      ? {
+          ...(await readSteps(page)),
+          'hand-off navigation started': submitted,
+          'hand-off request sent': requested,
+          'dashboard loaded': ms,
+        }
+      : undefined;
+    return { ms, heap, steps: marks, offMachine: browser.offMachine, errors: browser.errors };
   } finally {
     await browser.close();
     removeProfile(profile);

@@ -1,0 +1,121 @@
+// Where a signed-in start spends its time before the hand-off POST, seen from outside the app:
+// an init script wraps the browser calls the start makes (storage, IndexedDB, WebCrypto, the
+// orientation lock, the frame's document and form) and React's commits (through the hook React
+// DOM offers its developer tools), and keeps the first and last time of each. Nothing in the
+// app is changed for it; the wrappers cost microseconds.
+
+/**
+ * Runs in every document before its scripts; marks go to the top window's `__benchSteps`.
+ * Times are the top window's `performance.now()`, from its navigation start.
+ */
+export function stepRecorder() {
+  const top = window.top;
+  if (window === top) Object.defineProperty(window, '__benchSteps', { value: {} });
+  const marks = () => top.__benchSteps;
+  const now = () => top.performance.now();
+  const mark = (name) => {
+    const at = now();
+    const entry = (marks()[name] ??= { first: at, last: at, count: 0 });
+    entry.last = at;
+    entry.count += 1;
+  };
+  /** Marks a call and the settling of the promise it returns. */
+  const wrapAsync = (owner, key, name) => {
+    const original = owner?.[key];
+    if (typeof original !== 'function') return;
+    owner[key] = function (...args) {
+      mark(`${name} called`);
+      const result = original.apply(this, args);
+      Promise.resolve(result).then(
+        () => mark(`${name} settled`),
+        () => mark(`${name} settled`),
+      );
+      return result;
+    };
+  };
+  /** Marks an IDB request's call and its success. */
+  const wrapRequest = (owner, key, name) => {
+    const original = owner?.[key];
+    if (typeof original !== 'function') return;
+    owner[key] = function (...args) {
+      mark(`${name} called`);
+      const request = original.apply(this, args);
+      request.addEventListener('success', () => mark(`${name} success`));
+      return request;
+    };
+  };
+  if (window === top) {
+    for (const key of ['getItem', 'key']) {
+      const original = Storage.prototype[key];
+      Storage.prototype[key] = function (...args) {
+        mark('localStorage read');
+        return original.apply(this, args);
+      };
+    }
+    wrapRequest(IDBFactory.prototype, 'open', 'indexedDB.open');
+    wrapRequest(IDBObjectStore.prototype, 'get', 'IDB get');
+    wrapAsync(SubtleCrypto.prototype, 'decrypt', 'decrypt');
+    wrapAsync(globalThis.ScreenOrientation?.prototype, 'lock', 'orientation lock');
+    const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc');
+    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+      ...srcdoc,
+      set(value) {
+        mark('frame srcdoc set');
+        srcdoc.set.call(this, value);
+      },
+    });
+    // React DOM reports each commit to its developer tools' hook when one is there.
+    let renderers = 0;
+    Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
+      value: {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => ++renderers,
+        onScheduleFiberRoot() {},
+        onCommitFiberRoot: () => mark('React commit'),
+        onCommitFiberUnmount() {},
+        onPostCommitFiberRoot() {},
+        checkDCE() {},
+      },
+    });
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeName === 'IFRAME') mark('frame inserted');
+          if (node instanceof HTMLElement && node.parentElement?.id === 'root') {
+            mark('first element in the root');
+          }
+        }
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    document.addEventListener(
+      'load',
+      (event) => {
+        if (event.target instanceof HTMLScriptElement && event.target.src) mark('bundle evaluated');
+      },
+      true,
+    );
+  } else {
+    const submit = HTMLFormElement.prototype.submit;
+    HTMLFormElement.prototype.submit = function () {
+      mark('hand-off form submitted');
+      return submit.call(this);
+    };
+  }
+}
+
+/** The marks of the page's top window, plus the bundle's download from resource timing. */
+export async function readSteps(page) {
+  return page.evaluate(() => {
+    const steps = {};
+    for (const [name, { first, last, count }] of Object.entries(window.__benchSteps ?? {})) {
+      steps[name] = first;
+      if (count > 1) steps[`${name}, last`] = last;
+    }
+    const script = document.querySelector('script[src]');
+    const [entry] = script ? performance.getEntriesByName(script.src) : [];
+    if (entry) steps['bundle downloaded'] = entry.responseEnd;
+    return steps;
+  });
+}
