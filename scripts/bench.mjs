@@ -243,6 +243,7 @@ async function runOurs(context, round) {
       ours.dashboard[round] = start.ms;
       ours.dashboardHeap[round] = start.heap;
       if (start.steps) figures.steps[round] = start.steps;
+      if (start.timeline) figures.timeline = start.timeline;
     }
   } catch (error) {
     skip('signed-in start', error);
@@ -343,6 +344,8 @@ function stepsReport(print) {
       `  ${name.padEnd(40)} ${ms(median).padStart(8)} (${Math.round(p10)}–${Math.round(p90)}) ${seen}`,
     );
   }
+  print('the last round: React commits and long tasks, ms from navigation start');
+  for (const [what, at] of figures.timeline ?? []) print(`  ${ms(at).padStart(8)}  ${what}`);
 }
 
 /** The figures `--only signed-in` measures. */

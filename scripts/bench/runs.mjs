@@ -9,7 +9,7 @@ import {
 import { modulesAtFound } from './coverage.mjs';
 import { basePath, sentCode } from './sandbox.mjs';
 import { selectors } from './selectors.mjs';
-import { readSteps, stepRecorder } from './steps.mjs';
+import { readSteps, readTimeline, stepRecorder } from './steps.mjs';
 
 // The app waits this long before it sends a code for verification; the cells complete a code
 // this long after its sixth digit.
@@ -207,7 +207,15 @@ export async function oursSignedInStart({ chromium, origin, profile, steps = fal
           'dashboard loaded': ms,
         }
       : undefined;
-    return { ms, heap, steps: marks, offMachine: browser.offMachine, errors: browser.errors };
+    const timeline = steps ? await readTimeline(page) : undefined;
+    return {
+      ms,
+      heap,
+      steps: marks,
+      timeline,
+      offMachine: browser.offMachine,
+      errors: browser.errors,
+    };
   } finally {
     await browser.close();
     removeProfile(profile);

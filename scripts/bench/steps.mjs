@@ -10,7 +10,10 @@
  */
 export function stepRecorder() {
   const top = window.top;
-  if (window === top) Object.defineProperty(window, '__benchSteps', { value: {} });
+  if (window === top) {
+    Object.defineProperty(window, '__benchSteps', { value: {} });
+    Object.defineProperty(window, '__benchTimeline', { value: [] });
+  }
   const marks = () => top.__benchSteps;
   const now = () => top.performance.now();
   const mark = (name) => {
@@ -72,7 +75,10 @@ export function stepRecorder() {
         renderers: new Map(),
         inject: () => ++renderers,
         onScheduleFiberRoot() {},
-        onCommitFiberRoot: () => mark('React commit'),
+        onCommitFiberRoot: () => {
+          mark('React commit');
+          top.__benchTimeline.push(['React commit', now()]);
+        },
         onCommitFiberUnmount() {},
         onPostCommitFiberRoot() {},
         checkDCE() {},
@@ -81,7 +87,7 @@ export function stepRecorder() {
     const observer = new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node.nodeName === 'IFRAME') mark('frame inserted');
+          if (node.nodeName === 'IFRAME' || node.querySelector?.('iframe')) mark('frame inserted');
           if (node instanceof HTMLElement && node.parentElement?.id === 'root') {
             mark('first element in the root');
           }
@@ -89,6 +95,12 @@ export function stepRecorder() {
       }
     });
     observer.observe(document, { childList: true, subtree: true });
+    // Main-thread tasks of 50 ms and more: what the steps waited behind.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        top.__benchTimeline.push([`long task, ${Math.round(entry.duration)} ms`, entry.startTime]);
+      }
+    }).observe({ type: 'longtask', buffered: true });
     document.addEventListener(
       'load',
       (event) => {
@@ -103,6 +115,11 @@ export function stepRecorder() {
       return submit.call(this);
     };
   }
+}
+
+/** The page's commits and long tasks, in order: [what, ms from navigation start]. */
+export async function readTimeline(page) {
+  return page.evaluate(() => [...(window.__benchTimeline ?? [])].sort((a, b) => a[1] - b[1]));
 }
 
 /** The marks of the page's top window, plus the bundle's download from resource timing. */
