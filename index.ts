@@ -1,3 +1,4 @@
+import './src/sessionAtStart';
 import { main } from './src/main';
 
 void main();

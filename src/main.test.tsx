@@ -1,12 +1,16 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
-import { fakes } from '../test/fakes';
+import { FakeSecretStore, fakes } from '../test/fakes';
 import { routeStack } from '../test/navigation';
 import { withAppState } from '../test/signIn';
 import { locator } from './Routers/Locator';
 import { NavigationService } from './Routers/NavigationService';
-import { main, MyApp } from './main';
+import { RouteGenerator } from './Routers/Routing';
+import { serviceUrls } from './Network/ServiceUrls';
+import { documentOf } from './Utils/webView/dataAddress';
+import { main, MyApp, startRouteWaitMs } from './main';
 
 /** The root that `main` handed to the platform. */
 function registeredRoot(): ComponentType {
@@ -119,5 +123,96 @@ describe('main', () => {
     render(<MyApp />);
     expect(routeStack()).toEqual(['/']);
     await waitFor(() => expect(routeStack()).toEqual(['dashboard']));
+  });
+});
+
+describe('the first route of a start', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The route names the navigator was given, in order, from the factory's requests. */
+  function opening(): string[] {
+    const names: string[] = [];
+    const generate = RouteGenerator.generateRoute.bind(RouteGenerator);
+    jest.spyOn(RouteGenerator, 'generateRoute').mockImplementation((settings) => {
+      names.push(String(settings.name));
+      return generate(settings);
+    });
+    return names;
+  }
+
+  function storeSession(state: string | undefined, secret: boolean): void {
+    if (state !== undefined) fakes.keyValueStore.data.set('isAlreadyLogin', state);
+    fakes.keyValueStore.data.set('mobileNumber', '9876543210');
+    if (secret) fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal('s3cret-key'));
+  }
+
+  /** Where the hand-off form the web view was given posts to; null without one. */
+  function postedTo(): string | null {
+    const address = fakes.webView.sourceAddress;
+    const document = address === undefined ? null : documentOf(address);
+    return (document && /<form [^>]*action="([^"]*)"/.exec(document)?.[1]) ?? null;
+  }
+
+  it.each<[string, string | undefined, boolean, string[]]>([
+    ['signed in with its secret', '1', true, ['dashboard']],
+    ['signed in without a secret', '1', false, ['/', 'loginRoute']],
+    ['signed out', '2', true, ['/', 'loginRoute']],
+    ['never signed in', undefined, false, ['/', 'loginRoute']],
+    ['with an unknown state', '1 ', true, ['/', 'loginRoute']],
+  ])('%s: opens %j', async (_, state, secret, routes) => {
+    storeSession(state, secret);
+    const opened = opening();
+    const started = main();
+    const Root = registeredRoot();
+    render(<Root />);
+    await act(async () => {
+      await started;
+    });
+    await waitFor(() => expect(routeStack()).toEqual(routes.slice(-1)));
+    expect(opened).toEqual(routes);
+  });
+
+  it('signed in, the hand-off launches in the first frame, the launch screen never drawn', async () => {
+    storeSession('1', true);
+    fakes.pushMessaging.initialData = { url: `${serviceUrls().basicUrl}/offer/42` };
+    const started = main();
+    const Root = registeredRoot();
+    const view = render(<Root />);
+    await act(async () => {
+      await started;
+    });
+    // No navigation: the frame's first commit is the dashboard with its view.
+    expect(routeStack()).toEqual(['dashboard']);
+    expect(view.queryByTestId('pacman-indicator')).toBeNull();
+    expect(postedTo()).toBe(`${serviceUrls().basicUrl}/offer/42`);
+    // What the launch screen does on its way: the permission prompt, the splash 1 s later.
+    expect(fakes.pushMessaging.permissionRequests).toHaveLength(Platform.OS === 'ios' ? 1 : 0);
+    expect(fakes.pushMessaging.androidPermissionRequests).toBe(Platform.OS === 'android' ? 1 : 0);
+    act(() => jest.advanceTimersByTime(999));
+    expect(fakes.splash.hidden).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(fakes.splash.hidden).toBe(1);
+  });
+
+  it('leaves a store slower than the wait to the launch screen', async () => {
+    storeSession('1', true);
+    fakes.secretStore.hanging = true;
+    const started = main();
+    const Root = registeredRoot();
+    const view = render(<Root />);
+    let shown = false;
+    void started.then(() => (shown = true));
+    await act(async () => {
+      jest.advanceTimersByTime(startRouteWaitMs - 1);
+    });
+    expect(shown).toBe(false);
+    expect(view.toJSON()).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      await started;
+    });
+    expect(routeStack()).toEqual(['/']);
+    expect(view.getByTestId('pacman-indicator')).toBeTruthy();
   });
 });

@@ -17,7 +17,13 @@ import { analyticsRouteObserver } from './analyticsRouteObserver';
 import { locator } from './Locator';
 import { NavigationService } from './NavigationService';
 import { openRoute } from './namedNavigation';
-import { keepOnlyRoutes, routeFor, setRouteFactory, type StackParams } from './RouteRegistry';
+import {
+  keepOnlyRoutes,
+  routeFor,
+  setRouteFactory,
+  type RouteSettings,
+  type StackParams,
+} from './RouteRegistry';
 import { RouteGenerator } from './Routing';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -28,23 +34,30 @@ function Page({ route }: NativeStackScreenProps<StackParams, 'page'>) {
   return routeFor(route.params.routeId)?.build() ?? null;
 }
 
-function initialState(): InitialState {
+const launchRoute: RouteSettings = { name: '/' };
+
+function initialState(start: RouteSettings): InitialState {
   // Every named navigation from here on goes through the app's route factory.
   setRouteFactory(RouteGenerator.generateRoute);
-  const params = openRoute('/');
-  if (!params) throw new Error('the route factory gave no route for "/"');
+  const params = openRoute(start.name, start.arguments);
+  if (!params) throw new Error(`the route factory gave no route for "${String(start.name)}"`);
   return { routes: [{ name: 'page', params }] };
 }
 
-/** The navigator of the app frame: every navigation is resolved by the route factory. */
+/**
+ * The navigator of the app frame: every navigation is resolved by the route factory. It opens on
+ * `start`, the launch screen unless start-up already knows the first route.
+ */
 export function AppNavigator({
   analytics,
   frame,
+  start = launchRoute,
 }: {
   analytics: AnalyticsClient;
   frame: FrameSettings;
+  start?: RouteSettings;
 }) {
-  const [startState] = useState(initialState);
+  const [startState] = useState(() => initialState(start));
   const { navigatorKey } = locator.get(NavigationService);
   const [observer] = useState(() => analyticsRouteObserver(analytics));
   const topRoute = useRef<string | undefined>(undefined);

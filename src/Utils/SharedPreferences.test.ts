@@ -256,6 +256,23 @@ describe('loading the session', () => {
     expect(fakes.secretStore.sealed.size).toBe(0);
   });
 
+  it('asks the protected store for the secret before the plain values have arrived', async () => {
+    fakes.keyValueStore.data.set('isAlreadyLogin', '1');
+    fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal(secret));
+    const loadAll = fakes.keyValueStore.loadAll.bind(fakes.keyValueStore);
+    let answer: () => void = () => {};
+    jest.spyOn(fakes.keyValueStore, 'loadAll').mockImplementation(async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return loadAll();
+    });
+    const read = jest.spyOn(fakes.secretStore, 'read');
+    const loading = getSharedPreferences();
+    expect(read).toHaveBeenCalledWith('secretKey');
+    answer();
+    expect((await loading).getString('secretKey')).toBe(secret);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('does not adopt a plain copy of the secret without a session', async () => {
     fakes.keyValueStore.data.set('isAlreadyLogin', '2');
     fakes.keyValueStore.data.set('secretKey', secret);

@@ -33,6 +33,18 @@ function limitedSecrets(store: SecretStore): SecretStore {
   };
 }
 
+/** The protected secret, or null; `readable` false when the store failed to answer. */
+type SecretRead = { sealed: string | null; readable: boolean };
+
+async function readSecret(secrets: SecretStore, printer: PrintUtil): Promise<SecretRead> {
+  try {
+    return { sealed: await secrets.read(secretKey), readable: true };
+  } catch (error) {
+    printer.print(`preferences: protected "${secretKey}" unreadable (${describeError(error)})`);
+    return { sealed: null, readable: false };
+  }
+}
+
 /**
  * The app's key-value preferences: an in-memory view loaded once, which changes at once, with
  * the persistent writes queued behind it and applied strictly in the order they were issued,
@@ -58,6 +70,8 @@ export class SharedPreferences {
     const printer = new PrintUtil();
     const plain = limitedPlain(platformPlain);
     const secrets = limitedSecrets(platformSecrets);
+    // Beside the plain values, not after them: a signed-in start waits for both.
+    const secretRead = readSecret(secrets, printer);
     const stored = await plain.loadAll();
     const values = new Map<string, string>();
     for (const [key, value] of Object.entries(stored)) {
@@ -65,23 +79,12 @@ export class SharedPreferences {
       else printer.print(`preferences: ignored "${key}", its stored value is not text`);
     }
     const prefs = new SharedPreferences(values, plain, secrets);
-    await prefs.loadSession();
+    await prefs.loadSession(secretRead);
     return prefs;
   }
 
-  /** The protected secret, or null; `readable` false when the store failed to answer. */
-  private async readSecret(): Promise<{ sealed: string | null; readable: boolean }> {
-    try {
-      return { sealed: await this.secrets.read(secretKey), readable: true };
-    } catch (error) {
-      this.printer.print(
-        `preferences: protected "${secretKey}" unreadable (${describeError(error)})`,
-      );
-      return { sealed: null, readable: false };
-    }
-  }
-
-  private async loadSession(): Promise<void> {
+  /** `secretRead`: the protected store's answer for the secret, asked for as the load began. */
+  private async loadSession(secretRead: Promise<SecretRead>): Promise<void> {
     const plainCopy = this.values.get(secretKey);
     this.values.delete(secretKey);
     const dropPlainCopy = () => {
@@ -94,7 +97,7 @@ export class SharedPreferences {
       // hold (a wipe cut short, a keychain entry that outlived an uninstall) is removed as the
       // first queued step, ahead of any write issued after the load.
       this.enqueue(secretKey, async () => {
-        const { sealed, readable } = await this.readSecret();
+        const { sealed, readable } = await secretRead;
         if (sealed !== null)
           this.printer.print('preferences: removed a secret held without a session');
         if (sealed !== null || !readable) await this.secrets.remove(secretKey);
@@ -102,7 +105,7 @@ export class SharedPreferences {
       dropPlainCopy();
       return;
     }
-    const { sealed, readable } = await this.readSecret();
+    const { sealed, readable } = await secretRead;
     if (sealed !== null) {
       this.values.set(secretKey, sealed);
       dropPlainCopy();

@@ -65,10 +65,19 @@ function getSealingKey(): Promise<CryptoKey> {
 
 export const secretStore: SecretStore = {
   async read(key) {
-    const sealed = await request<Sealed | undefined>(
-      (await objectStore(valueStoreName, 'readonly')).get(key),
+    // The value and the sealing key in one round trip: a signed-in start waits for both.
+    const transaction = (await openDatabase()).transaction(
+      [valueStoreName, keyStoreName],
+      'readonly',
     );
+    const [sealed, stored] = await Promise.all([
+      request<Sealed | undefined>(transaction.objectStore(valueStoreName).get(key)),
+      sealingKey
+        ? undefined
+        : request<CryptoKey | undefined>(transaction.objectStore(keyStoreName).get(sealingKeyId)),
+    ]);
     if (!sealed) return null;
+    if (stored) sealingKey ??= Promise.resolve(stored);
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },
       await getSealingKey(),

@@ -102,4 +102,16 @@ describe('the sealed secret store (browser)', () => {
     await flipFirstSealedBit('secretKey');
     expect(await reloadPage().read('secretKey')).toBe(secret);
   });
+
+  it('reads a secret after a reload in one transaction, its sealing key included', async () => {
+    await reloadPage().write('secretKey', secret);
+    const reloaded = reloadPage();
+    const transaction = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      expect(await reloaded.read('secretKey')).toBe(secret);
+      expect(transaction).toHaveBeenCalledTimes(1);
+    } finally {
+      transaction.mockRestore();
+    }
+  });
 });

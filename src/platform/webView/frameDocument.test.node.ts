@@ -11,6 +11,9 @@ describe('htmlOfDataUrl', () => {
     ['base64', `data:text/html;base64,${Buffer.from('<b>₹</b>').toString('base64')}`, '<b>₹</b>'],
     ['upper-case scheme and type', 'DATA:Text/HTML,ok', 'ok'],
     ['a lone percent sign', 'data:text/html,100%', '100%'],
+    ['escapes that are not UTF-8', 'data:text/html,%FFok%C3%A9', '\uFFFDoké'],
+    ['a leading byte order mark dropped', 'data:text/html,%EF%BB%BFok%EF%BB%BF', 'ok\uFEFF'],
+    ['a lone surrogate as UTF-8 writes it', 'data:text/html,a\uD800b%C3%A9', 'a\uFFFDbé'],
     ['an encoded number sign, not the fragment', 'data:text/html,a%23b#c', 'a#b'],
   ])('reads %s', (_, url, html) => {
     expect(htmlOfDataUrl(url)).toBe(html);

@@ -2,6 +2,7 @@
 // they share the app's origin (the frame can then be watched and scripted) and are read as UTF-8
 // like on the phones' web views, where a data: frame would be opaque and read as windows-1252.
 
+import { wellFormed } from '../../Support/wellFormed';
 import type { WebViewSource } from './types';
 
 /** How to load a source: as an address (src) or as a document (srcdoc), and what to report. */
@@ -47,6 +48,13 @@ export function htmlOfDataUrl(url: string): string | null {
     .find((value) => value !== undefined);
   // As in browsers, a fragment is not part of the document.
   const payload = url.slice(match[0].length).split('#')[0] ?? '';
+  const utf8 = charset === undefined || /^"?utf-?8"?$/i.test(charset);
+  if (!base64 && utf8) {
+    // The app's own documents (the hand-off among them, on a signed-in start's way): the
+    // built-in decoder reads valid UTF-8 escapes in one pass, and the byte loop takes the rest.
+    const text = utf8Text(payload);
+    if (text !== null) return text;
+  }
   const bytes = base64 ? base64Bytes(payload) : percentDecodedBytes(payload);
   if (bytes === null) return null;
   return decodeText(bytes, charset?.replace(/^"|"$/g, ''));
@@ -59,6 +67,20 @@ function decodeText(bytes: Uint8Array, charset: string | undefined): string {
     // An unknown charset label: read it as the default rather than show nothing.
     return new TextDecoder('utf-8').decode(bytes);
   }
+}
+
+/**
+ * The payload read as percent-escaped UTF-8, as the decoder reads it (a leading byte order mark
+ * dropped, a lone surrogate as U+FFFD); null for a stray "%" or escapes that are not UTF-8.
+ */
+function utf8Text(payload: string): string | null {
+  let text: string;
+  try {
+    text = decodeURIComponent(payload);
+  } catch {
+    return null;
+  }
+  return wellFormed(text.startsWith('\uFEFF') ? text.slice(1) : text);
 }
 
 function base64Bytes(payload: string): Uint8Array | null {
