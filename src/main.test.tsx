@@ -1,6 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 import { FakeSecretStore, fakes } from '../test/fakes';
 import { routeStack } from '../test/navigation';
@@ -8,8 +7,6 @@ import { withAppState } from '../test/signIn';
 import { locator } from './Routers/Locator';
 import { NavigationService } from './Routers/NavigationService';
 import { RouteGenerator } from './Routers/Routing';
-import { serviceUrls } from './Network/ServiceUrls';
-import { documentOf } from './Utils/webView/dataAddress';
 import { main, MyApp, startRouteWaitMs } from './main';
 
 /** The root that `main` handed to the platform. */
@@ -147,13 +144,6 @@ describe('the first route of a start', () => {
     if (secret) fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal('s3cret-key'));
   }
 
-  /** Where the hand-off form the web view was given posts to; null without one. */
-  function postedTo(): string | null {
-    const address = fakes.webView.sourceAddress;
-    const document = address === undefined ? null : documentOf(address);
-    return (document && /<form [^>]*action="([^"]*)"/.exec(document)?.[1]) ?? null;
-  }
-
   it.each<[string, string | undefined, boolean, string[]]>([
     ['signed in with its secret', '1', true, ['dashboard']],
     ['signed in without a secret', '1', false, ['/', 'loginRoute']],
@@ -171,28 +161,6 @@ describe('the first route of a start', () => {
     });
     await waitFor(() => expect(routeStack()).toEqual(routes.slice(-1)));
     expect(opened).toEqual(routes);
-  });
-
-  it('signed in, the hand-off launches in the first frame, the launch screen never drawn', async () => {
-    storeSession('1', true);
-    fakes.pushMessaging.initialData = { url: `${serviceUrls().basicUrl}/offer/42` };
-    const started = main();
-    const Root = registeredRoot();
-    const view = render(<Root />);
-    await act(async () => {
-      await started;
-    });
-    // No navigation: the frame's first commit is the dashboard with its view.
-    expect(routeStack()).toEqual(['dashboard']);
-    expect(view.queryByTestId('pacman-indicator')).toBeNull();
-    expect(postedTo()).toBe(`${serviceUrls().basicUrl}/offer/42`);
-    // What the launch screen does on its way: the permission prompt, the splash 1 s later.
-    expect(fakes.pushMessaging.permissionRequests).toHaveLength(Platform.OS === 'ios' ? 1 : 0);
-    expect(fakes.pushMessaging.androidPermissionRequests).toBe(Platform.OS === 'android' ? 1 : 0);
-    act(() => jest.advanceTimersByTime(999));
-    expect(fakes.splash.hidden).toBe(0);
-    act(() => jest.advanceTimersByTime(1));
-    expect(fakes.splash.hidden).toBe(1);
   });
 
   it('leaves a store slower than the wait to the launch screen', async () => {

@@ -1,0 +1,64 @@
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { FakeSecretStore, fakes } from '../test/fakes';
+import { routeStack } from '../test/navigation';
+import { RouteGenerator } from './Routers/Routing';
+import { serviceUrls } from './Network/ServiceUrls';
+import { documentOf } from './Utils/webView/dataAddress';
+import { main } from './main';
+
+// The permission prompt differs by phone: this runs under both presets.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.restoreAllMocks());
+
+/** Where the hand-off form the web view was given posts to; null without one. */
+function postedTo(): string | null {
+  const address = fakes.webView.sourceAddress;
+  const document = address === undefined ? null : documentOf(address);
+  return (document && /<form [^>]*action="([^"]*)"/.exec(document)?.[1]) ?? null;
+}
+
+function storeSession(): void {
+  fakes.keyValueStore.data.set('isAlreadyLogin', '1');
+  fakes.keyValueStore.data.set('mobileNumber', '9876543210');
+  fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal('s3cret-key'));
+}
+
+/** The root that `main` handed to the platform. */
+function registeredRoot(): ComponentType {
+  expect(fakes.appRoots).toHaveLength(1);
+  return fakes.appRoots[0] as ComponentType;
+}
+
+describe('a signed-in start', () => {
+  it('signed in, the hand-off launches in the first frame, the launch screen never drawn', async () => {
+    storeSession();
+    fakes.pushMessaging.initialData = { url: `${serviceUrls().basicUrl}/offer/42` };
+    const generate = RouteGenerator.generateRoute.bind(RouteGenerator);
+    const requested: string[] = [];
+    jest.spyOn(RouteGenerator, 'generateRoute').mockImplementation((settings) => {
+      requested.push(String(settings.name));
+      return generate(settings);
+    });
+    const started = main();
+    const Root = registeredRoot();
+    const view = render(<Root />);
+    await act(async () => {
+      await started;
+    });
+    // No navigation: the frame's first commit is the dashboard with its view.
+    expect(routeStack()).toEqual(['dashboard']);
+    expect(requested).toEqual(['dashboard']);
+    expect(view.queryByTestId('pacman-indicator')).toBeNull();
+    expect(postedTo()).toBe(`${serviceUrls().basicUrl}/offer/42`);
+    // What the launch screen does on its way: the permission prompt, the splash 1 s later.
+    expect(fakes.pushMessaging.permissionRequests).toHaveLength(Platform.OS === 'ios' ? 1 : 0);
+    expect(fakes.pushMessaging.androidPermissionRequests).toBe(Platform.OS === 'android' ? 1 : 0);
+    act(() => jest.advanceTimersByTime(999));
+    expect(fakes.splash.hidden).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(fakes.splash.hidden).toBe(1);
+  });
+});
