@@ -4,6 +4,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { checkReleaseBundle } = require('./src/buildSettings');
 
+// Release bundles drop the exports nothing imports (Expo's tree shaking; it needs the whole-graph
+// optimisation). Set here, not in an env file, so every export and native build gets it; Expo
+// reads both once this file has loaded. Development bundles are not optimised either way.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // Release transforms inline the EXPO_PUBLIC_* values, but Metro keys its cache by file content

@@ -4,9 +4,11 @@
 // viewport, the sign-in overhead, bundle sizes, the JS heap, and the modules evaluated before
 // the first screen. The apps take turns in every round, there and back; ratios are taken round
 // by round, and a target is met or missed only when their whole p10–p90 range is on one side.
-// Usage: npm run bench [-- --runs N] [--only signed-in] [--steps]
+// Usage: npm run bench [-- --runs N] [--only signed-in | --only modules] [--steps]
 //   --only signed-in: the template and ours on the web only, for the login and signed-in starts
 //   --steps: when each step of our signed-in start happened, before the hand-off and after
+//   --only modules: the fixed figures alone (module counts, the Android .hbc and web JS sizes),
+//     with what ours evaluates beyond the floor and its Android bundle's packages over the floor's
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -28,7 +30,7 @@ import {
 } from './bench/runs.mjs';
 import { freePort, signInOverHttp, startSandbox } from './bench/sandbox.mjs';
 import { handOffFields, selectors } from './bench/selectors.mjs';
-import { breakdown } from './bench/sourceMapBreakdown.mjs';
+import { breakdown, factorySources, packageOf } from './bench/sourceMapBreakdown.mjs';
 import { chromiumPath } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,14 +40,20 @@ const projects = {
   ours: root,
 };
 const only = option('only', null);
-if (only !== null && only !== 'signed-in') throw new Error('--only takes "signed-in"');
+if (only !== null && only !== 'signed-in' && only !== 'modules') {
+  throw new Error('--only takes "signed-in" or "modules"');
+}
 const signedInOnly = only === 'signed-in';
 const withSteps = process.argv.includes('--steps');
 // The signed-in figure is judged against the template alone.
 const apps = /** @type {const} */ (
   signedInOnly ? ['template', 'ours'] : ['template', 'floor', 'ours']
 );
-const platforms = signedInOnly ? ['web'] : ['web', 'android', 'ios'];
+const platforms = signedInOnly
+  ? ['web']
+  : only === 'modules'
+    ? ['web', 'android']
+    : ['web', 'android', 'ios'];
 const firstScreen = {
   template: { kind: 'testId', target: selectors.bareFirstText },
   floor: { kind: 'label', target: selectors.floorField },
@@ -120,6 +128,7 @@ async function buildAll(oursBaseUrl) {
         cacheDir,
         env: app === 'ours' ? { EXPO_PUBLIC_BASE_URL: 'https://bench.invalid/influencer' } : {},
         bytecode: false,
+        sourceMaps: true,
       });
       dirs[`${app}-android-js`] = jsDir;
     }),
@@ -500,6 +509,153 @@ function report({ sizes, heaviest, info, web, android }) {
   for (const message of pageErrors) print(`page error: ${message}`);
 }
 
+// ---- module counts only --------------------------------------------------------------------
+
+/** Modules and bytes per package of the evaluated modules, from their sources. */
+function evaluatedPackages(modules) {
+  const byPackage = new Map();
+  for (const module of modules) {
+    const name = packageOf(module.source.replace(/^\//, ''));
+    const entry = byPackage.get(name) ?? { count: 0, bytes: 0, files: [] };
+    entry.count += 1;
+    entry.bytes += module.bytes;
+    entry.files.push(module.source);
+    byPackage.set(name, entry);
+  }
+  return byPackage;
+}
+
+/** The evaluated modules of each app's bundle on one platform, with their sources. */
+function evaluatedSources(dirs, counts, platform) {
+  const sources = {};
+  for (const app of apps) {
+    const dir = dirs[platform === 'web' ? `${app}-web` : `${app}-android-js`];
+    const [file] = bundleFiles(dir, platform);
+    const { byStart, byId } = factorySources(file, `${file}.map`);
+    const keys = platform === 'web' ? counts[app]?.starts : counts[app]?.ids;
+    const lookup = platform === 'web' ? byStart : byId;
+    sources[app] = evaluatedPackages(
+      (keys ?? []).map((key) => lookup.get(key) ?? { source: '(unknown)', bytes: 0 }),
+    );
+  }
+  return sources;
+}
+
+function printBeyondFloor(platform, byApp) {
+  const print = (text) => console.log(text);
+  const { floor, ours } = byApp;
+  const rows = [...new Set([...floor.keys(), ...ours.keys()])]
+    .map((name) => {
+      const mine = ours.get(name) ?? { count: 0, bytes: 0, files: [] };
+      const base = floor.get(name) ?? { count: 0, bytes: 0, files: [] };
+      return { name, mine, more: mine.count - base.count, bytes: mine.bytes - base.bytes };
+    })
+    .filter((row) => row.more !== 0 || row.bytes !== 0)
+    .sort((a, b) => b.more - a.more || b.bytes - a.bytes);
+  print('');
+  print(
+    `${platform}: modules ours evaluates before its first screen beyond the floor, by package:`,
+  );
+  for (const { name, mine, more, bytes } of rows) {
+    const signed = (value, unit) => `${value < 0 ? '−' : '+'}${unit(Math.abs(value))}`;
+    print(
+      `  ${name.padEnd(44)} ${String(mine.count).padStart(4)}  ${signed(more, String).padStart(5)}  ${signed(bytes, kib).padStart(11)}`,
+    );
+  }
+  const ownFiles = ours.get('(app)')?.files ?? [];
+  print(`  our own files evaluated (${ownFiles.length}): ${ownFiles.sort().join(' ')}`);
+}
+
+/** Package bytes of each app's Android bundle (the JavaScript the .hbc is compiled from). */
+function androidPackages(dirs) {
+  const read = (app) => {
+    const [file] = bundleFiles(dirs[`${app}-android-js`], 'android');
+    return breakdown(file, `${file}.map`).byPackage;
+  };
+  const floor = read('floor');
+  const ours = read('ours');
+  return [...ours]
+    .map(([name, bytes]) => ({ name, bytes, overFloor: bytes - (floor.get(name) ?? 0) }))
+    .filter((row) => row.overFloor !== 0)
+    .sort((a, b) => b.overFloor - a.overFloor)
+    .slice(0, 25);
+}
+
+async function modulesOnly() {
+  const ports = { template: await freePort(), floor: await freePort(), ours: await freePort() };
+  const oursBaseUrl = `http://127.0.0.1:${ports.ours}/influencer`;
+  const { sizes, dirs } = await buildAll(oursBaseUrl);
+  const context = {};
+  for (const app of apps) {
+    context[app] = startSandbox({ root, port: ports[app], webDir: dirs[`${app}-web`] });
+    sandboxes.push(context[app]);
+  }
+  await Promise.all(sandboxes.map((sandbox) => sandbox.ready));
+  log('counting the modules evaluated before each first screen …');
+  const web = await webModules(context, dirs);
+  const android = await androidModules(dirs);
+  const print = (text) => console.log(text);
+  print('');
+  print(headerRow());
+  for (const [platform, counts] of [
+    ['web', web],
+    ['Android', android],
+  ]) {
+    if (apps.some((app) => !counts[app])) continue;
+    print(
+      figureRow({
+        name: `modules before first screen, ${platform}`,
+        unit: (value) => String(Math.round(value)),
+        template: counts.template.count,
+        floor: counts.floor.count,
+        ours: counts.ours.count,
+        target: { against: 'floor', limit: 1.15 },
+      }),
+    );
+    print(
+      figureRow({
+        name: `  their bytes, ${platform}`,
+        unit: kib,
+        template: counts.template.bytes,
+        floor: counts.floor.bytes,
+        ours: counts.ours.bytes,
+      }),
+    );
+  }
+  const [template, floor, ours] = apps.map((app) => sizes[app].android.raw);
+  print(
+    figureRow({
+      name: 'Android .hbc',
+      unit: mib,
+      template,
+      floor,
+      ours,
+      target: { against: 'floor', limit: 1.2 },
+    }),
+  );
+  const [webTemplate, webFloor, webOurs] = apps.map((app) => sizes[app].web.raw);
+  print(
+    figureRow({
+      name: 'web JS raw',
+      unit: kib,
+      template: webTemplate,
+      floor: webFloor,
+      ours: webOurs,
+    }),
+  );
+  if (web.floor && web.ours) printBeyondFloor('web', evaluatedSources(dirs, web, 'web'));
+  if (android.floor && android.ours) {
+    printBeyondFloor('Android', evaluatedSources(dirs, android, 'android'));
+  }
+  print('');
+  print('Android bundle of ours by package, over the floor (JavaScript before bytecode):');
+  for (const { name, bytes, overFloor } of androidPackages(dirs)) {
+    const signed = `${overFloor < 0 ? '−' : '+'}${kib(Math.abs(overFloor))}`;
+    print(`  ${name.padEnd(44)} ${kib(bytes).padStart(10)}  ${signed.padStart(11)}`);
+  }
+  for (const [stage, reason] of skipped) print(`not measured, ${stage}: ${reason}`);
+}
+
 // ---- main ----------------------------------------------------------------------------------
 
 async function main() {
@@ -534,7 +690,7 @@ async function main() {
 }
 
 try {
-  await main();
+  await (only === 'modules' ? modulesOnly() : main());
 } finally {
   await Promise.all(sandboxes.map((sandbox) => sandbox.stop()));
 }

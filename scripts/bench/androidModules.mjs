@@ -7,7 +7,7 @@ const { countModules } = await tsImport('../lib/startHarness/countModules.ts', i
 /**
  * @param {{ bundle: string, text: string, projectDir: string }} options projectDir: where
  *   the native packages are installed
- * @returns {Promise<{ count: number, bytes: number } | { error: string }>}
+ * @returns {Promise<{ count: number, bytes: number, ids: number[] } | { error: string }>}
  */
 export async function androidModulesBeforeFirstScreen({ bundle, text, projectDir }) {
   try {
@@ -22,7 +22,7 @@ export async function androidModulesBeforeFirstScreen({ bundle, text, projectDir
       const fatal = result.fatalErrors[0] ?? `"${text}" was never committed`;
       return { error: fatal };
     }
-    return { count: result.modules, bytes: result.bytes ?? 0 };
+    return { count: result.modules, bytes: result.bytes ?? 0, ids: result.ids };
   } catch (error) {
     return { error: error instanceof Error ? error.message : String(error) };
   }

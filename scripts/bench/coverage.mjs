@@ -20,13 +20,16 @@ export function moduleFactories(source) {
 }
 
 /**
- * Modules whose factory ran, from one script's function coverage.
+ * Modules whose factory ran, from one script's function coverage; `starts` are their factories'
+ * offsets, for a breakdown by source.
  * @param {Map<number, number>} factories from moduleFactories
  * @param {{ ranges: { startOffset: number, count: number }[] }[]} functions
  */
 export function evaluatedModules(factories, functions) {
   let count = 0;
   let bytes = 0;
+  /** @type {number[]} */
+  const starts = [];
   const seen = new Set();
   for (const fn of functions) {
     const [whole] = fn.ranges;
@@ -34,10 +37,11 @@ export function evaluatedModules(factories, functions) {
     const size = factories.get(whole.startOffset);
     if (size === undefined) continue;
     seen.add(whole.startOffset);
+    starts.push(whole.startOffset);
     count += 1;
     bytes += size;
   }
-  return { count, bytes, total: factories.size };
+  return { count, bytes, total: factories.size, starts };
 }
 
 /**

@@ -1,5 +1,6 @@
 // Bytes of a bundle per npm package, read from its source map: each mapping owns the generated
 // text up to the next mapping on its line.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -75,4 +76,73 @@ export function breakdown(bundleFile, mapFile) {
     byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
   }
   return { bySource, byPackage };
+}
+
+/**
+ * The source file of each Metro module factory of a bundle (`__d(function…`): the first mapped
+ * source from the factory's start to the next factory's ("(unmapped)" for an empty module). Keyed both by the factory's offset (UTF-16, as
+ * coverage counts, at `function`) and by its module id.
+ * @param {string} bundleFile @param {string} mapFile
+ */
+export function factorySources(bundleFile, mapFile) {
+  const text = readFileSync(bundleFile, 'utf8');
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  if (map.sections) throw new Error('indexed source maps are not supported');
+  /** @type {{ column: number, source: number }[][]} */
+  const lines = [];
+  let sourceIndex = 0;
+  for (const mappingLine of map.mappings.split(';')) {
+    let column = 0;
+    const segments = [];
+    for (const segment of mappingLine.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeVlq(segment);
+      column += fields[0];
+      if (fields.length >= 4) {
+        sourceIndex += fields[1];
+        segments.push({ column, source: sourceIndex });
+      }
+    }
+    lines.push(segments);
+  }
+  const lineStarts = [0];
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) {
+    lineStarts.push(at + 1);
+  }
+  const lineOf = (offset) => {
+    let low = 0;
+    let high = lineStarts.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (lineStarts[middle] <= offset) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  };
+  const sourceWithin = (from, to) => {
+    const last = lineOf(to);
+    let line = lineOf(from);
+    let column = from - lineStarts[line];
+    for (; line <= last && line < lines.length; line += 1, column = 0) {
+      const end = line === last ? to - lineStarts[line] : Infinity;
+      const hit = lines[line].find((segment) => segment.column >= column && segment.column < end);
+      if (hit) return map.sources[hit.source] ?? '(unknown)';
+    }
+    return '(unmapped)';
+  };
+  /** @type {Map<number, { source: string, bytes: number }>} */
+  const byStart = new Map();
+  /** @type {Map<number, { source: string, bytes: number }>} */
+  const byId = new Map();
+  const starts = [...text.matchAll(/__d\(function\(/g)].map((match) => match.index);
+  starts.forEach((start, index) => {
+    const end = starts[index + 1] ?? text.length;
+    const chunk = text.slice(start, end);
+    const module = { source: sourceWithin(start + 4, end), bytes: Buffer.byteLength(chunk) };
+    byStart.set(start + 4, module);
+    // The factory's id follows its closing brace: `},<id>,[<dependencies>])`.
+    const id = [...chunk.matchAll(/\},(\d+),\[[\d,]*\]/g)].at(-1)?.[1];
+    if (id !== undefined) byId.set(Number(id), module);
+  });
+  return { byStart, byId };
 }

@@ -1,10 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { DialogSnackBar } from './OverlayHost';
+
 export const brandPurple = '#503E9D';
 
-/** The snack bar, handed to the top dialog: nothing drawn outside a dialog's window shows over it. */
-export const DialogSnackBar = createContext<ReactNode>(null);
 /** Tells the dialog around a nested one that the nested one is open (and draws the bar). */
 const NestedDialogs = createContext<((change: 1 | -1) => void) | null>(null);
 

@@ -84,11 +84,19 @@ describe('screen modules', () => {
 describe('a signed-out start', () => {
   // What the login screen does not use at its first commit is evaluated when first used. The
   // platform's modules stay the shared fakes, for this file's later tests too.
-  it('evaluates neither the web view, the backend client, nor what the login uses later', () => {
+  it('evaluates neither the web view, the backend client, the overlays nor what the login uses later', () => {
     const evaluated: string[] = [];
     const later: [name: string, path: string, fake?: () => unknown][] = [
       ['web view screen', '../Utils/webViewUtil'],
       ['backend client', '../Network/Service'],
+      ['request errors', '../Network/RequestError'],
+      ['backend addresses', '../Network/ServiceUrls'],
+      ['page address rules', '../Utils/webView/trustedPage'],
+      ['error page', './ErrorPage'],
+      ['snack bar', '../Overlays/SnackBar'],
+      ['dialogs', '../Overlays/AppDialog'],
+      ['version numbers', '../Utils/versionNumber'],
+      ['connectivity', '../platform/connectivity', () => ({ connectivity: fakes.connectivity })],
       ['update dialog', '../Overlays/ForceUpdateDialog'],
       ['store page', '../Utils/storePage'],
       ['exit dialog', '../Utils/appExit'],

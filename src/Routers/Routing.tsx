@@ -2,7 +2,6 @@ import { splash } from '../platform/splash';
 import { LaunchScreen } from '../Screens/LaunchScreen';
 import { describeError } from '../Support/describeError';
 import { PrintUtil } from '../Support/PrintUtil';
-import { ErrorPage } from './ErrorPage';
 import type { PageRoute, RouteSettings } from './RouteRegistry';
 
 export type { RouteSettings } from './RouteRegistry';
@@ -19,6 +18,7 @@ const screens = {
   otp: (): typeof import('../Screens/Authentication/OtpScreen') =>
     require('../Screens/Authentication/OtpScreen'),
   webView: (): typeof import('../Utils/webViewUtil') => require('../Utils/webViewUtil'),
+  error: (): typeof import('./ErrorPage') => require('./ErrorPage'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -77,6 +77,7 @@ export const RouteGenerator = {
   },
 
   _errorRoute(name: string | null | undefined): PageRoute {
+    const { ErrorPage } = screens.error();
     return { build: () => <ErrorPage name={`${name ?? null}`} /> };
   },
 };

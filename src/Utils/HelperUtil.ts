@@ -1,18 +1,19 @@
 import { createElement } from 'react';
 
 import { config } from '../config';
-import { connectivity } from '../platform/connectivity';
 import { describeError } from '../Support/describeError';
 import { overlayStore } from '../Overlays/overlayStore';
 import { PrintUtil } from '../Support/PrintUtil';
-import { requiredVersion, versionText } from './versionNumber';
 import { isIos } from '../platform/os';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
 // The version check runs 500 ms after the login screen opens and the update dialog only when one
 // is due: neither the remote configuration nor the dialog (with the store page and the exit) is
-// evaluated before the first screen.
+// evaluated before the first screen, nor the connectivity check, first needed by a tap.
 const later = {
+  connectivity: (): typeof import('../platform/connectivity') =>
+    require('../platform/connectivity'),
+  versionNumber: (): typeof import('./versionNumber') => require('./versionNumber'),
   remoteConfig: (): typeof import('../platform/remoteConfig') =>
     require('../platform/remoteConfig'),
   updateDialog: (): typeof import('../Overlays/ForceUpdateDialog') =>
@@ -31,7 +32,7 @@ export const HelperUtil = {
 
   /** Whether the phone has mobile data or Wi-Fi; rejects when the platform cannot tell. */
   async checkInternetConnection(): Promise<boolean> {
-    const type = await connectivity.currentType();
+    const type = await later.connectivity().connectivity.currentType();
     return type === 'mobile' || type === 'wifi';
   },
 
@@ -43,6 +44,7 @@ export const HelperUtil = {
     const printer = new PrintUtil();
     let result = false;
     const { remoteConfig } = later.remoteConfig();
+    const { requiredVersion, versionText } = later.versionNumber();
     const service = await remoteConfig.obtain();
     try {
       await service.fetch();

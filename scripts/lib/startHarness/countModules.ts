@@ -15,6 +15,8 @@ export type ModuleCount = {
   /** Factories evaluated before the text was first committed; null when it never was. */
   modules: number | null;
   bytes: number | null;
+  /** Metro ids of those factories, in the order they ran. */
+  ids: number[];
   /** Virtual milliseconds after the surface started. */
   atMs: number | null;
   /** All factories the bundle defines, and those evaluated by the end of the run. */
@@ -47,6 +49,7 @@ export async function countModules(options: {
   return {
     modules: report.evaluatedBefore?.count ?? null,
     bytes: report.evaluatedBefore?.bytes ?? null,
+    ids: report.evaluatedBefore?.ids ?? [],
     atMs: report.evaluatedBefore?.at ?? null,
     defined,
     evaluatedByEnd: report.evaluated.length,

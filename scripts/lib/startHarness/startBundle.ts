@@ -25,7 +25,7 @@ export type StartReport = PhoneRuntime & {
   tree: HostNode[];
   texts: string[];
   /** Factories evaluated before the sentinel text was first committed. */
-  evaluatedBefore: { count: number; bytes: number; at: number } | undefined;
+  evaluatedBefore: { count: number; bytes: number; at: number; ids: number[] } | undefined;
 };
 
 /** Wraps Metro's `__d` as it is installed, to see which module factories run. */
@@ -74,6 +74,7 @@ export async function startBundle(
         count: runtime.evaluated.length,
         bytes: runtime.evaluated.reduce((sum, module) => sum + module.bytes, 0),
         at: runtime.clock.now,
+        ids: runtime.evaluated.map((module) => module.id),
       };
     }
   };

@@ -1,4 +1,10 @@
-import { requestErrorKind, type RequestErrorKind } from '../../Network/RequestError';
+import type { RequestErrorKind } from '../../Network/RequestError';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated with the backend client */
+// A failed request has brought the backend client, and its errors, in already.
+const requestErrors = (): typeof import('../../Network/RequestError') =>
+  require('../../Network/RequestError');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The red of every message on the sign-in screens. */
 export const errorColor = '#F44336';
@@ -22,7 +28,7 @@ const requestFailures: Record<RequestErrorKind, string> = {
 
 /** One clear message per kind of failed request; any other failure counts as unreadable. */
 export function requestFailureMessage(error: unknown): string {
-  return requestFailures[requestErrorKind(error) ?? 'noUsableAnswer'];
+  return requestFailures[requestErrors().requestErrorKind(error) ?? 'noUsableAnswer'];
 }
 
 /** An answer whose status or message is missing reads like an incomplete one. */

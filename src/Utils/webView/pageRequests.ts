@@ -1,6 +1,14 @@
-import { serviceUrls } from '../../Network/ServiceUrls';
 import { PrintUtil } from '../../Support/PrintUtil';
-import { backendOrigin, originOf } from './trustedPage';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
+// A start registers for requests before its first screen; the address rules are evaluated
+// when the first request arrives.
+const later = {
+  serviceUrls: (): typeof import('../../Network/ServiceUrls') =>
+    require('../../Network/ServiceUrls'),
+  trustedPage: (): typeof import('./trustedPage') => require('./trustedPage'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The page an outside request names, when it is an absolute address on the backend's origin
@@ -8,6 +16,7 @@ import { backendOrigin, originOf } from './trustedPage';
  */
 export function requestedPage(address: unknown, baseUrl: string): string | null {
   if (typeof address !== 'string') return null;
+  const { backendOrigin, originOf } = later.trustedPage();
   const origin = originOf(address);
   return origin !== null && origin === backendOrigin(baseUrl) ? address : null;
 }
@@ -25,7 +34,7 @@ export class PageRequests {
 
   /** `source` names where the request came from, for the debug line; the address is not printed. */
   request(address: unknown, source: string): void {
-    const page = requestedPage(address, serviceUrls().basicUrl);
+    const page = requestedPage(address, later.serviceUrls().serviceUrls().basicUrl);
     if (page === null) {
       this.printer.print(`${source}: not a page of the backend, ignored`);
       return;
