@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { FakeSecretStore, fakes } from '../../test/fakes';
@@ -29,7 +30,11 @@ beforeEach(() => {
     return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
   });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // A test's platform that reports otherwise (no network at opening) ends with it.
+  jest.restoreAllMocks();
+});
 
 const session: SessionValues = {
   mobileNumber: '9876543210',
@@ -60,10 +65,17 @@ function storeSession(loginState: string): void {
 const dashboard = () => serviceUrls().dashboardHybirdURL;
 const native = (query: string) => `${dashboard()}/native?${query}`;
 
+/** How the app is rendered: `strict`, under StrictMode (effects run twice at mount). */
+type Mode = { strict?: boolean };
+
+function renderApp({ strict = false }: Mode = {}): void {
+  render(<MyApp />, strict ? { wrapper: StrictMode } : undefined);
+}
+
 /** The signed-in start: the launch screen routes to the dashboard, which loads its page. */
-async function openDashboard({ loaded = true } = {}): Promise<void> {
+async function openDashboard({ loaded = true, strict = false } = {}): Promise<void> {
   storeSession('1');
-  render(<MyApp />);
+  renderApp({ strict });
   await settleAll();
   expect(routeStack()).toEqual(['dashboard']);
   if (!loaded) return;
@@ -509,4 +521,119 @@ describe('the KYC page', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(fakes.permissions.calls).not.toContain('openSettings');
   });
+});
+
+describe('under StrictMode, whose remount runs every effect of the screen twice', () => {
+  const strict = true;
+  const postDataLines = () => fakes.debugLines.filter((line) => line.startsWith(' POST DATA'));
+
+  it.each([
+    ['read while the launch screen routes', '1', session],
+    ['read by the screen itself', '2', { ...session, secretKey: '' }],
+  ])(
+    'hands off once, with one debug line, and shows the dashboard (store %s)',
+    async (_, loginState, handedOff) => {
+      storeSession(loginState);
+      renderApp({ strict });
+      if (loginState !== '1') {
+        await settleAll();
+        jest.requireActual('./SharedPreferences').forgetSharedPreferences();
+        act(() => pushNamed(locator.get(NavigationService).navigatorKey, 'dashboard'));
+      }
+      await settleAll();
+      expect(fakes.webView.mountedCount).toBe(1);
+      expect(fakes.webView.mounts).toBe(1);
+      expect(fakes.webView.sources.map((source) => ('uri' in source ? source.uri : ''))).toEqual([
+        handoffAddress(handedOff, dashboard()),
+      ]);
+      expect(postDataLines()).toHaveLength(1);
+      expect(webViewStyle().opacity).toBe(0);
+      act(() => fakes.webView.loadSource());
+      act(() => fakes.webView.load(dashboard()));
+      expect(webViewStyle().opacity).toBeUndefined();
+      expect(screen.queryByTestId('ball-rotate-indicator')).toBeNull();
+    },
+  );
+
+  it('the back key steps the dashboard back to an earlier backend page, and never leaves', async () => {
+    await openDashboard({ strict });
+    const back = () => act(() => void backHandlers.at(-1)!());
+    act(() => fakes.webView.load(serviceUrls().termsAndConditionsHybirdURL));
+    back();
+    expect(fakes.webView.calls).toEqual(['goBack']);
+    act(() => fakes.webView.showPage(dashboard()));
+    back();
+    expect(fakes.webView.calls).toEqual(['goBack']);
+    expect(routeStack()).toEqual(['dashboard']);
+  });
+
+  it('shows the offline page when the network goes, and hands off again on Retry', async () => {
+    await openDashboard({ strict });
+    act(() => fakes.connectivity.set('wifi'));
+    act(() => fakes.connectivity.set('none'));
+    expect(fakes.webView.sourceAddress).toBe(offlineAddress());
+    act(() => fakes.webView.loadSource());
+    act(() => fakes.connectivity.set('mobile'));
+    expect(fakes.webView.sourceAddress).toBe(offlineAddress());
+    expect(navigate(retryAddress())).toBe(false);
+    await settleAll();
+    expect(fakes.webView.sources.map((source) => ('uri' in source ? source.uri : ''))).toEqual([
+      handoffAddress(session, dashboard()),
+      offlineAddress(),
+      handoffAddress(session, dashboard()),
+    ]);
+    expect(fakes.webView.mountedCount).toBe(1);
+  });
+
+  it.each<[string, string, () => void]>([
+    ['signs out', 'type=2', () => expect(routeStack()).toEqual(['loginRoute'])],
+    ['closes the app', 'type=6&id=', () => expect(fakes.processExit.exits).toBe(1)],
+    [
+      'shares',
+      'type=1&id=42',
+      () => {
+        expect(server.arrived).toHaveLength(1);
+        expect(fakes.shareSheet.shared).toHaveLength(1);
+      },
+    ],
+  ])('%s once for a native address', async (_, query, done) => {
+    await openDashboard({ strict });
+    server.reply({
+      body: { status: true, data: { description: 'Offer', url: 'https://x.example/', title: 'T' } },
+    });
+    expect(navigate(native(query), true)).toBe(false);
+    await settleAll();
+    done();
+  });
+
+  it.each(['the back key', 'the close button'])(
+    'leaves no web view and no subscription once closed by %s',
+    async (closer) => {
+      storeSession('2');
+      renderApp({ strict });
+      await settleAll();
+      const framesOwn = backHandlers.length;
+      act(() => pushNamed(locator.get(NavigationService).navigatorKey, 'termsconditions'));
+      await settleAll();
+      const controller = webViewController();
+      expect(fakes.webView.mountedCount).toBe(1);
+      expect([controller.onUrlChanged.listenerCount, controller.onHttpError.listenerCount]).toEqual(
+        [1, 1],
+      );
+      expect(fakes.connectivity.listenerCount).toBe(1);
+      expect(backHandlers).toHaveLength(framesOwn + 1);
+
+      if (closer === 'the back key') act(() => void backHandlers.at(-1)!());
+      else fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await settleAll();
+      expect(routeStack()).toEqual(['loginRoute']);
+      expect(fakes.webView.mountedCount).toBe(0);
+      expect([controller.onUrlChanged.listenerCount, controller.onHttpError.listenerCount]).toEqual(
+        [0, 0],
+      );
+      expect(fakes.connectivity.listenerCount).toBe(0);
+      expect(backHandlers).toHaveLength(framesOwn);
+      expect(webViewController()).not.toBe(controller);
+    },
+  );
 });

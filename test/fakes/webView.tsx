@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewHandle, WebViewProps, WebViewSource } from '../../src/platform/webView/types';
@@ -122,22 +122,40 @@ function fakeComponent(fake: FakeWebView) {
         fake.record('injectJavaScript', () => fake.scripts.push(script)),
     }));
     const [instance] = useState(() => ++fake.instances);
+    // The platform's view outlives a remount of its component (StrictMode's): it is created
+    // once, keeps its pages, and loads a source only when it is given a new one.
+    const [view] = useState(() => ({
+      created: false,
+      source: null as WebViewSource | null,
+      history: [] as string[],
+    }));
+    const latest = useRef(props);
+    latest.current = props;
     fake.owner = instance;
     fake.props = props;
     useEffect(() => {
       fake.mountedCount += 1;
-      fake.mounts += 1;
+      if (!view.created) {
+        view.created = true;
+        fake.mounts += 1;
+      } else if (fake.owner === instance) {
+        fake.props = latest.current;
+        fake.history.push(...view.history);
+      }
       return () => {
         fake.mountedCount -= 1;
         // A reload mounts the new view before the old one is gone.
         if (fake.owner !== instance) return;
+        view.history = [...fake.history];
         fake.props = null;
         fake.history.length = 0;
       };
-    }, [instance]);
+    }, [instance, view]);
     useEffect(() => {
+      if (view.source === props.source) return;
+      view.source = props.source;
       fake.sources.push(props.source);
-    }, [props.source]);
+    }, [props.source, view]);
     return <View testID="web-view" style={props.style} />;
   });
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { FakeSecretStore, fakes } from '../../../test/fakes';
 import { serveForFile, startTestServer, type TestServer } from '../../../test/httpServer';
@@ -37,8 +38,9 @@ function postedTo(): string | null {
   return action ? action.replace(/&amp;/g, '&') : null;
 }
 
-async function startApp(): Promise<void> {
-  render(<MyApp />);
+/** `strict` renders the app under StrictMode (effects run twice at mount). */
+async function startApp(strict = false): Promise<void> {
+  render(<MyApp />, strict ? { wrapper: StrictMode } : undefined);
   await waitFor(() => expect(routeStack()).not.toEqual(['/']));
 }
 
@@ -121,31 +123,42 @@ describe('opening the app at a page', () => {
     });
   });
 
-  it('signed out: the login screen first, the page once after the sign-in', async () => {
-    fakes.pushMessaging.initialData = { url: offer() };
-    await openOtp();
-    expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
-    await verifyCode();
-    expect(postedTo()).toBe(offer());
-  });
+  const modes = [
+    ['', false],
+    [', under StrictMode', true],
+  ] as const;
 
-  it('a tap while the dashboard is shown hands off to the page instead, in the same view', async () => {
-    storeSignedIn();
-    await startApp();
-    await handedOffTo(dashboard());
-    act(() => fakes.webView.loadSource());
-    act(() => fakes.pushMessaging.tap({ url: campaign() }));
-    await handedOffTo(campaign());
-    expect(routeStack()).toEqual(['dashboard']);
-    act(() => fakes.incomingLinks.arrive(offer()));
-    await handedOffTo(offer());
-    // A foreign one changes nothing.
-    act(() => fakes.pushMessaging.tap({ url: foreign }));
-    act(() => fakes.pushMessaging.tap({ title: 'no page' }));
-    expect(fakes.debugLines).toContain('notification tap: not a page of the backend, ignored');
-    expect(fakes.debugLines).toContain('notification tap: no page named');
-    expect(postedTo()).toBe(offer());
-  });
+  it.each(modes)(
+    'signed out: the login screen first, the page once after the sign-in%s',
+    async (_, strict) => {
+      fakes.pushMessaging.initialData = { url: offer() };
+      await openOtp(undefined, { strict });
+      expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
+      await verifyCode();
+      expect(postedTo()).toBe(offer());
+    },
+  );
+
+  it.each(modes)(
+    'a tap while the dashboard is shown hands off to the page instead, in the same view%s',
+    async (_, strict) => {
+      storeSignedIn();
+      await startApp(strict);
+      await handedOffTo(dashboard());
+      act(() => fakes.webView.loadSource());
+      act(() => fakes.pushMessaging.tap({ url: campaign() }));
+      await handedOffTo(campaign());
+      expect(routeStack()).toEqual(['dashboard']);
+      act(() => fakes.incomingLinks.arrive(offer()));
+      await handedOffTo(offer());
+      // A foreign one changes nothing.
+      act(() => fakes.pushMessaging.tap({ url: foreign }));
+      act(() => fakes.pushMessaging.tap({ title: 'no page' }));
+      expect(fakes.debugLines).toContain('notification tap: not a page of the backend, ignored');
+      expect(fakes.debugLines).toContain('notification tap: no page named');
+      expect(postedTo()).toBe(offer());
+    },
+  );
 
   it('a tap while signed out waits for the sign-in, and is used once', async () => {
     await openOtp();

@@ -66,6 +66,8 @@ type Live = {
   streams: (() => void)[];
   /** The page the hand-off posts to: the screen's own, or the latest one asked for. */
   target: string;
+  /** Whether this visit's hand-off has begun: a remount of the screen must not begin another. */
+  launched: boolean;
 };
 
 function readSession(read: (key: StoreKey) => string | undefined): SessionValues {
@@ -121,6 +123,7 @@ export function useWebViewScreen(
     controller: null,
     streams: [],
     target: values.loadUrl,
+    launched: false,
   }).current;
 
   const [operations] = useState(() => {
@@ -266,21 +269,27 @@ export function useWebViewScreen(
       },
     };
 
+    // Set up again on a remount (StrictMode's too), which keeps the state: the hand-off, its
+    // store read and its debug line belong to the visit, and happen once.
     function open(): () => void {
       const controller = webViewController();
       live.controller = controller;
       live.alive = true;
+      const launching = !live.launched;
+      live.launched = true;
       const session = live.session;
-      if (session) print(postDataLine(session));
-      else
-        getPostDetails().catch((error: unknown) =>
-          print(`web view launch failed: ${describeError(error)}`),
-        );
+      if (launching) {
+        if (session) print(postDataLine(session));
+        else
+          getPostDetails().catch((error: unknown) =>
+            print(`web view launch failed: ${describeError(error)}`),
+          );
+      }
       // The view is the controller's before the first connectivity report can ask to reload it.
       setUpWebViewStreams(controller);
       const stopConnectivity = onNetworkChange();
       const stopPageRequests = followPageRequests();
-      if (session) launchHandoff(session);
+      if (launching && session) launchHandoff(session);
       return () => {
         live.alive = false;
         cancelStreams();

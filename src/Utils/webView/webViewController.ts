@@ -66,9 +66,13 @@ export class WebViewController {
     view?.close();
   }
 
-  /** Ends the event streams; the next request for the controller makes a new one. */
+  /**
+   * The screen that shows the view is leaving: the view goes with it, not closed (a remount of
+   * that screen keeps its state, and shows its view again). Ends the event streams; the next
+   * request for the controller makes a new one.
+   */
   dispose(): void {
-    this.close();
+    this.view = null;
     this.onUrlChanged.close();
     this.onHttpError.close();
     if (shared === this) shared = undefined;
