@@ -14,9 +14,11 @@ const base = `${origin}/influencer`;
 
 test.beforeEach(() => reset(origin));
 
-async function openHarness(page: Page, source: WebViewSource): Promise<void> {
+/** `strict` renders the view under StrictMode, as the development build does. */
+async function openHarness(page: Page, source: WebViewSource, strict = false): Promise<void> {
   await serveHarness(page, 'webViewHarness');
-  await page.goto(`/__harness/webViewHarness?source=${encodeURIComponent(JSON.stringify(source))}`);
+  const query = `source=${encodeURIComponent(JSON.stringify(source))}${strict ? '&strict=1' : ''}`;
+  await page.goto(`/__harness/webViewHarness?${query}`);
 }
 
 const events = (page: Page) => page.evaluate(() => window.harness.events);
@@ -59,69 +61,80 @@ async function sessionValues(): Promise<SessionValues> {
   };
 }
 
-test('an app document given as a data address posts its form and lands on the backend page', async ({
-  page,
-}) => {
-  const values = await sessionValues();
-  const address = handoffAddress(values, `${base}/dashboard`);
-  await openHarness(page, { uri: address });
+// The view under StrictMode too: its effects are set up, cleaned up and set up again at mount.
+const modes = [
+  ['', false],
+  [', under StrictMode', true],
+] as const;
 
-  await expect(frame(page).getByTestId('greeting')).toHaveText(`Welcome, ${values.mobileNumber}`);
-  await eventually(page, (e) => e.type === 'end' && e.url === `${base}/dashboard`);
-  expect(await urlsOf(page, 'start')).toEqual([address, `${base}/dashboard`]);
-  expect(await urlsOf(page, 'shown')).toEqual([address, `${base}/dashboard`]);
-  expect(await urlsOf(page, 'end')).toEqual([address, `${base}/dashboard`]);
-  const all = await events(page);
-  expect(all.find((e) => e.type === 'ask')).toMatchObject({
-    url: `${base}/dashboard`,
-    isTopFrame: true,
-    allowed: true,
+for (const [mode, strict] of modes) {
+  test(`an app document given as a data address posts its form once and lands on the backend page${mode}`, async ({
+    page,
+  }) => {
+    const values = await sessionValues();
+    const address = handoffAddress(values, `${base}/dashboard`);
+    await openHarness(page, { uri: address }, strict);
+
+    await expect(frame(page).getByTestId('greeting')).toHaveText(`Welcome, ${values.mobileNumber}`);
+    await eventually(page, (e) => e.type === 'end' && e.url === `${base}/dashboard`);
+    expect(await urlsOf(page, 'start')).toEqual([address, `${base}/dashboard`]);
+    expect(await urlsOf(page, 'shown')).toEqual([address, `${base}/dashboard`]);
+    expect(await urlsOf(page, 'end')).toEqual([address, `${base}/dashboard`]);
+    const all = await events(page);
+    expect(all.find((e) => e.type === 'ask')).toMatchObject({
+      url: `${base}/dashboard`,
+      isTopFrame: true,
+      allowed: true,
+    });
+    // A form posted while its document is still loading replaces that document in history.
+    expect(all.filter((e) => e.type === 'end').map((e) => e.canGoBack)).toEqual([false, false]);
+    // The channel is there before the document's own content, in both documents.
+    expect(all.filter((e) => e.type === 'message').map((e) => e.data)).toEqual([
+      'injected loading',
+      expect.stringMatching(/^injected /),
+    ]);
+
+    const received = await readHandOffs(origin);
+    expect(received).toHaveLength(1);
+    expect(received[0]?.session).toBe('valid');
+    const field = (name: string) => received[0]?.fields.find(([n]) => n === name)?.[1];
+    expect(field('device_model')).toBe(values.deviceModel);
+    expect(field('secret_key') === values.secretKey).toBe(true);
   });
-  // A form posted while its document is still loading replaces that document in history.
-  expect(all.filter((e) => e.type === 'end').map((e) => e.canGoBack)).toEqual([false, false]);
-  // The channel is there before the document's own content, in both documents.
-  expect(all.filter((e) => e.type === 'message').map((e) => e.data)).toEqual([
-    'injected loading',
-    expect.stringMatching(/^injected /),
-  ]);
+}
 
-  const [received] = await readHandOffs(origin);
-  expect(received?.session).toBe('valid');
-  const field = (name: string) => received?.fields.find(([n]) => n === name)?.[1];
-  expect(field('device_model')).toBe(values.deviceModel);
-  expect(field('secret_key') === values.secretKey).toBe(true);
-});
+for (const [mode, strict] of modes) {
+  test(`a refused link never loads; an allowed one does, and going back returns to the page${mode}`, async ({
+    page,
+  }) => {
+    const address = handoffAddress(await sessionValues(), `${base}/dashboard`);
+    await openHarness(page, { uri: address }, strict);
+    await expect(frame(page).getByTestId('greeting')).toBeVisible();
+    await page.evaluate(() => window.harness.deny.push('/native\\?'));
 
-test('a refused link never loads; an allowed one does, and going back returns to the page', async ({
-  page,
-}) => {
-  const address = handoffAddress(await sessionValues(), `${base}/dashboard`);
-  await openHarness(page, { uri: address });
-  await expect(frame(page).getByTestId('greeting')).toBeVisible();
-  await page.evaluate(() => window.harness.deny.push('/native\\?'));
+    const native = `${base}/dashboard/native?type=1&id=42`;
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await frame(page).getByRole('link', { name: 'Share offer 42' }).click();
+    await eventually(page, (e) => e.type === 'ask' && e.allowed === false);
+    await expect(frame(page).getByTestId('greeting')).toBeVisible();
 
-  const native = `${base}/dashboard/native?type=1&id=42`;
-  const requested: string[] = [];
-  page.on('request', (request) => requested.push(request.url()));
-  await frame(page).getByRole('link', { name: 'Share offer 42' }).click();
-  await eventually(page, (e) => e.type === 'ask' && e.allowed === false);
-  await expect(frame(page).getByTestId('greeting')).toBeVisible();
+    await frame(page).getByRole('link', { name: 'Complete KYC' }).click();
+    await eventually(page, (e) => e.type === 'end' && e.url === `${base}/webview/kyc`);
+    // The next load is over: a refused one that went ahead would have been asked for before it.
+    expect(requested).toContain(`${base}/webview/kyc`);
+    expect(requested).not.toContain(native);
+    expect(await urlsOf(page, 'start')).not.toContain(native);
 
-  await frame(page).getByRole('link', { name: 'Complete KYC' }).click();
-  await eventually(page, (e) => e.type === 'end' && e.url === `${base}/webview/kyc`);
-  // The next load is over: a refused one that went ahead would have been asked for before it.
-  expect(requested).toContain(`${base}/webview/kyc`);
-  expect(requested).not.toContain(native);
-  expect(await urlsOf(page, 'start')).not.toContain(native);
-
-  await page.evaluate(() => window.harness.handle?.goBack());
-  await expect(frame(page).getByTestId('greeting')).toBeVisible();
-  const ends = (await events(page)).filter((e) => e.type === 'end');
-  expect(ends.at(-1)).toMatchObject({ url: `${base}/dashboard`, canGoBack: false });
-  // A step back is reported as an address change, like any other load.
-  expect((await urlsOf(page, 'start')).at(-1)).toBe(`${base}/dashboard`);
-  expect(page.url()).toContain('/__harness/webViewHarness');
-});
+    await page.evaluate(() => window.harness.handle?.goBack());
+    await expect(frame(page).getByTestId('greeting')).toBeVisible();
+    const ends = (await events(page)).filter((e) => e.type === 'end');
+    expect(ends.at(-1)).toMatchObject({ url: `${base}/dashboard`, canGoBack: false });
+    // A step back is reported as an address change, like any other load.
+    expect((await urlsOf(page, 'start')).at(-1)).toBe(`${base}/dashboard`);
+    expect(page.url()).toContain('/__harness/webViewHarness');
+  });
+}
 
 test('going back from the first page does nothing, and leaves the app where it is', async ({
   page,

@@ -1,5 +1,6 @@
 // A page that holds only the browser web view, so its props and handle can be driven directly.
-import { createRef, useEffect, useState } from 'react';
+import { StrictMode, createRef, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { AppRegistry, View } from 'react-native';
 
 import { WebView } from '../../src/platform/webView/index.web';
@@ -71,10 +72,23 @@ window.harness = {
   },
   setSource: () => undefined,
 };
-AppRegistry.registerComponent('harness', () => HarnessScreen);
-AppRegistry.runApplication('harness', {
-  rootTag: document.getElementById('root'),
-  initialProps: {
-    initial: initial ? (JSON.parse(initial) as WebViewSource) : { html: '<p>empty</p>' },
-  },
-});
+const initialSource: WebViewSource = initial
+  ? (JSON.parse(initial) as WebViewSource)
+  : { html: '<p>empty</p>' };
+const rootTag = document.getElementById('root');
+
+if (new URLSearchParams(location.search).get('strict') === '1') {
+  // Under StrictMode, as the app's development build runs: the view is set up, cleaned up and set
+  // up again at mount. StrictMode replays only what mounts inside it, and the registry would mount
+  // its own container first, so here it is the root itself.
+  if (rootTag) {
+    createRoot(rootTag).render(
+      <StrictMode>
+        <HarnessScreen initial={initialSource} />
+      </StrictMode>,
+    );
+  }
+} else {
+  AppRegistry.registerComponent('harness', () => HarnessScreen);
+  AppRegistry.runApplication('harness', { rootTag, initialProps: { initial: initialSource } });
+}

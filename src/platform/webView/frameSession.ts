@@ -85,7 +85,11 @@ export class FrameSession {
   private readonly watched = new WeakSet<Document>();
   private lastDocument: Document | null = null;
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
+  /** The document a watch for a new one started from, while it goes on. */
+  private pollingFrom: Document | null | undefined;
+  private attached = false;
+  /** The app document the frame has yet to write in, kept here while the session is detached. */
+  private heldDocument: string | undefined;
 
   private readonly frame: FrameElement;
 
@@ -94,16 +98,32 @@ export class FrameSession {
     private readonly props: () => WebViewProps,
   ) {
     this.frame = frame;
-    // An app document may post its form as it loads: its navigations are watched from the start.
-    this.frame[appDocumentWatcher] = (inner) => {
-      if (!this.disposed) this.watch(inner as FrameWindow);
-    };
-    frame.addEventListener('load', this.onFrameLoad);
-    window.addEventListener('message', this.onWindowMessage);
+    this.attach();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /**
+   * Watches the frame (again, after `detach`: its component was mounted again, as StrictMode
+   * does). The history, and a load under way, carry on.
+   */
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    if (this.heldDocument !== undefined) this.frame[appDocumentProperty] = this.heldDocument;
+    this.heldDocument = undefined;
+    // An app document may post its form as it loads: its navigations are watched from the start.
+    this.frame[appDocumentWatcher] = (inner) => {
+      if (this.attached) this.watch(inner as FrameWindow);
+    };
+    this.frame.addEventListener('load', this.onFrameLoad);
+    window.addEventListener('message', this.onWindowMessage);
+    if (this.pollingFrom !== undefined) this.watchForDocument(this.pollingFrom);
+  }
+
+  /** Stops watching; nothing of the session is left on the frame, the app document included. */
+  detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    this.heldDocument = this.frame[appDocumentProperty];
     delete this.frame[appDocumentProperty];
     delete this.frame[appDocumentWatcher];
     clearTimeout(this.pollTimer);
@@ -197,21 +217,23 @@ export class FrameSession {
   }
 
   /** Catches a new document early, so the channel exists before the page's own scripts run. */
-  private watchForDocument(): void {
+  private watchForDocument(previous: Document | null = this.lastDocument): void {
     clearTimeout(this.pollTimer);
-    const previous = this.lastDocument;
+    this.pollingFrom = previous;
     let tries = 0;
     const poll = () => {
-      if (this.disposed) return;
+      if (!this.attached) return;
       const inner = this.frameWindow();
       const fresh = inner && inner.document !== previous && inner.location.href !== 'about:blank';
       if (fresh && inner.document.documentElement) {
+        this.pollingFrom = undefined;
         this.watch(inner);
         return;
       }
       tries += 1;
       // Gives up after about a minute; the load event still instruments a late page.
       if (tries < 6000) this.pollTimer = setTimeout(poll, 10);
+      else this.pollingFrom = undefined;
     };
     poll();
   }
@@ -249,7 +271,7 @@ export class FrameSession {
   }
 
   private onNavigate(inner: FrameWindow, event: NavigateEventLike): void {
-    if (this.disposed || inner.document !== this.lastDocument) return;
+    if (!this.attached || inner.document !== this.lastDocument) return;
     const url = event.destination.url;
     // The app's own loads of the frame also pass here when the frame shows one of our pages.
     if (this.appLoad && (url === 'about:srcdoc' || url === this.frame.src)) return;
@@ -339,7 +361,7 @@ export class FrameSession {
   }
 
   private onSameDocumentChange(inner: FrameWindow): void {
-    if (this.disposed || inner.document !== this.lastDocument) return;
+    if (!this.attached || inner.document !== this.lastDocument) return;
     const url = this.currentUrlOf(inner);
     if (url === this.history[this.index]) return;
     this.history[this.index] = url;
@@ -355,7 +377,7 @@ export class FrameSession {
   };
 
   private readonly onFrameLoad = (): void => {
-    if (this.disposed) return;
+    if (!this.attached) return;
     const expected = this.expected;
     this.expected = null;
     const inner = this.frameWindow();

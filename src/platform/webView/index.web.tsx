@@ -42,21 +42,24 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     latest.current = props;
   });
 
+  // One session per frame, as a phone's view outlives a remount of its component (StrictMode's):
+  // the remount attaches it again, its history and a load under way kept.
   useEffect(() => {
     const element = frame.current;
     if (!element) return undefined;
-    const created = new FrameSession(element, () => latest.current);
-    session.current = created;
-    return () => {
-      created.dispose();
-      session.current = null;
-    };
+    const attached = session.current ?? new FrameSession(element, () => latest.current);
+    session.current = attached;
+    attached.attach();
+    return () => attached.detach();
   }, []);
 
   // Compared by value, as the native view compares its props: a redraw with an equal source
-  // does not reload.
+  // does not reload, nor does a remount.
   const key = sourceKey(props.source);
+  const loadedKey = useRef<string | null>(null);
   useEffect(() => {
+    if (loadedKey.current === key) return;
+    loadedKey.current = key;
     session.current?.load(latest.current.source);
   }, [key]);
 
