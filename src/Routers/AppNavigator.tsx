@@ -57,7 +57,11 @@ export function AppNavigator({
   frame: FrameSettings;
   start?: RouteSettings;
 }) {
-  const [startState] = useState(() => initialState(start));
+  // Built once per navigator: StrictMode calls a state initializer twice, and building the start
+  // route is not free of effects (its route is registered, the launch route sets a timer).
+  const [startBox] = useState<{ state?: InitialState }>(() => ({}));
+  startBox.state ??= initialState(start);
+  const startState = startBox.state;
   const { navigatorKey } = locator.get(NavigationService);
   const [observer] = useState(() => analyticsRouteObserver(analytics));
   const topRoute = useRef<string | undefined>(undefined);
