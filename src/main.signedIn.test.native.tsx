@@ -4,13 +4,14 @@ import { Platform } from 'react-native';
 
 import { FakeSecretStore, fakes } from '../test/fakes';
 import { routeStack } from '../test/navigation';
+import { until } from '../test/wait';
 import { RouteGenerator } from './Routers/Routing';
 import { serviceUrls } from './Network/ServiceUrls';
 import { documentOf } from './Utils/webView/dataAddress';
 import { main } from './main';
 
 // The permission prompt differs by phone: this runs under both presets.
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterEach(() => jest.restoreAllMocks());
 
 /** Where the hand-off form the web view was given posts to; null without one. */
@@ -33,7 +34,7 @@ function registeredRoot(): ComponentType {
 }
 
 describe('a signed-in start', () => {
-  it('signed in, the hand-off launches in the first frame, the launch screen never drawn', async () => {
+  it('goes through the launch screen to the page that started the app, asking for permission on the way', async () => {
     storeSession();
     fakes.pushMessaging.initialData = { url: `${serviceUrls().basicUrl}/offer/42` };
     const generate = RouteGenerator.generateRoute.bind(RouteGenerator);
@@ -44,21 +45,22 @@ describe('a signed-in start', () => {
     });
     const started = main();
     const Root = registeredRoot();
-    const view = render(<Root />);
+    render(<Root />);
     await act(async () => {
       await started;
     });
-    // No navigation: the frame's first commit is the dashboard with its view.
+    await until(() => postedTo() !== null, {
+      what: 'the hand-off',
+      wrap: (turn) => act(turn),
+    });
+    expect(requested).toEqual(['/', 'dashboard']);
     expect(routeStack()).toEqual(['dashboard']);
-    expect(requested).toEqual(['dashboard']);
-    expect(view.queryByTestId('pacman-indicator')).toBeNull();
     expect(postedTo()).toBe(`${serviceUrls().basicUrl}/offer/42`);
-    // What the launch screen does on its way: the permission prompt, the splash 1 s later.
     expect(fakes.pushMessaging.permissionRequests).toHaveLength(Platform.OS === 'ios' ? 1 : 0);
     expect(fakes.pushMessaging.androidPermissionRequests).toBe(Platform.OS === 'android' ? 1 : 0);
-    act(() => jest.advanceTimersByTime(999));
+    // The "/" route hides the splash a second after it was built, whichever screen is up by then.
     expect(fakes.splash.hidden).toBe(0);
-    act(() => jest.advanceTimersByTime(1));
+    act(() => jest.advanceTimersByTime(1000));
     expect(fakes.splash.hidden).toBe(1);
   });
 });

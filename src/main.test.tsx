@@ -7,7 +7,7 @@ import { withAppState } from '../test/signIn';
 import { locator } from './Routers/Locator';
 import { NavigationService } from './Routers/NavigationService';
 import { RouteGenerator } from './Routers/Routing';
-import { main, MyApp, startRouteWaitMs } from './main';
+import { main, MyApp } from './main';
 
 /** The root that `main` handed to the platform. */
 function registeredRoot(): ComponentType {
@@ -145,7 +145,7 @@ describe('the first route of a start', () => {
   }
 
   it.each<[string, string | undefined, boolean, string[]]>([
-    ['signed in with its secret', '1', true, ['dashboard']],
+    ['signed in with its secret', '1', true, ['/', 'dashboard']],
     ['signed in without a secret', '1', false, ['/', 'loginRoute']],
     ['signed out', '2', true, ['/', 'loginRoute']],
     ['never signed in', undefined, false, ['/', 'loginRoute']],
@@ -163,21 +163,13 @@ describe('the first route of a start', () => {
     expect(opened).toEqual(routes);
   });
 
-  it('leaves a store slower than the wait to the launch screen', async () => {
+  it('shows the launch screen once the lock is done, though the store has not answered', async () => {
     storeSession('1', true);
     fakes.secretStore.hanging = true;
     const started = main();
     const Root = registeredRoot();
     const view = render(<Root />);
-    let shown = false;
-    void started.then(() => (shown = true));
     await act(async () => {
-      jest.advanceTimersByTime(startRouteWaitMs - 1);
-    });
-    expect(shown).toBe(false);
-    expect(view.toJSON()).toBeNull();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
       await started;
     });
     expect(routeStack()).toEqual(['/']);

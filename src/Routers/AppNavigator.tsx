@@ -17,13 +17,7 @@ import { analyticsRouteObserver } from './analyticsRouteObserver';
 import { locator } from './Locator';
 import { NavigationService } from './NavigationService';
 import { openRoute } from './namedNavigation';
-import {
-  keepOnlyRoutes,
-  routeFor,
-  setRouteFactory,
-  type RouteSettings,
-  type StackParams,
-} from './RouteRegistry';
+import { keepOnlyRoutes, routeFor, setRouteFactory, type StackParams } from './RouteRegistry';
 import { RouteGenerator } from './Routing';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -34,33 +28,29 @@ function Page({ route }: NativeStackScreenProps<StackParams, 'page'>) {
   return routeFor(route.params.routeId)?.build() ?? null;
 }
 
-const launchRoute: RouteSettings = { name: '/' };
-
-function initialState(start: RouteSettings): InitialState {
+function initialState(): InitialState {
   // Every named navigation from here on goes through the app's route factory.
   setRouteFactory(RouteGenerator.generateRoute);
-  const params = openRoute(start.name, start.arguments);
-  if (!params) throw new Error(`the route factory gave no route for "${String(start.name)}"`);
+  const params = openRoute('/');
+  if (!params) throw new Error('the route factory gave no route for "/"');
   return { routes: [{ name: 'page', params }] };
 }
 
 /**
- * The navigator of the app frame: every navigation is resolved by the route factory. It opens on
- * `start`, the launch screen unless start-up already knows the first route.
+ * The navigator of the app frame: every navigation is resolved by the route factory, and every
+ * start opens on the launch screen.
  */
 export function AppNavigator({
   analytics,
   frame,
-  start = launchRoute,
 }: {
   analytics: AnalyticsClient;
   frame: FrameSettings;
-  start?: RouteSettings;
 }) {
   // Built once per navigator: StrictMode calls a state initializer twice, and building the start
   // route is not free of effects (its route is registered, the launch route sets a timer).
   const [startBox] = useState<{ state?: InitialState }>(() => ({}));
-  startBox.state ??= initialState(start);
+  startBox.state ??= initialState();
   const startState = startBox.state;
   const { navigatorKey } = locator.get(NavigationService);
   const [observer] = useState(() => analyticsRouteObserver(analytics));

@@ -35,8 +35,7 @@ export function prepareRoute(name: 'dashboard'): void {
   }
 }
 
-/** Hides the splash 1 s from now; the "/" route asks for it, as does a start without it. */
-export function hideSplashLater(): void {
+function hideSplashLater(): void {
   // Runs on its own: it fires even when the launch screen is already gone.
   setTimeout(() => {
     splash.hide().catch((error: unknown) => {

@@ -5,10 +5,9 @@ import { useNamedNavigation, type NamedNavigator } from '../Routers/useNamedNavi
 import { describeError } from '../Support/describeError';
 import { LoginState, loginStateOf } from '../Utils/LoginState';
 import { PrintUtil } from '../Support/PrintUtil';
-import type { RouteSettings } from '../Routers/RouteRegistry';
-import { getSharedPreferences, loadedSharedPreferences } from '../Utils/SharedPreferences';
+import { getSharedPreferences } from '../Utils/SharedPreferences';
 import { pageRequests } from '../Utils/webView/pageRequests';
-import { initialPageRequest, initialPageRequestRead } from '../Utils/webView/pageRequestSources';
+import { initialPageRequest } from '../Utils/webView/pageRequestSources';
 import { storeKeys } from '../Utils/storeKeys';
 import { isAndroid, isIos } from '../platform/os';
 
@@ -40,19 +39,6 @@ export async function checkSessionAndNavigate(): Promise<SessionCheckResult> {
   const stored = prefs.getString(storeKeys.loginState) ?? '0';
   register();
   return loginStateOf(stored);
-}
-
-/**
- * The first route when start-up already knows it, in place of the launch screen: the dashboard,
- * once the store has loaded signed in and what started the app has been read. It does what the
- * launch screen does on its way there. Null leaves the choice to the launch screen.
- */
-export function directStart(): RouteSettings | null {
-  const prefs = loadedSharedPreferences();
-  if (!prefs || !initialPageRequestRead()) return null;
-  if (loginStateOf(prefs.getString(storeKeys.loginState)) !== LoginState.loggedIn) return null;
-  register();
-  return { name: 'dashboard', arguments: pageRequests.take() ?? undefined };
 }
 
 /** Decides where the first screen goes: once per screen instance. */

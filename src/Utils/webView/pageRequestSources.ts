@@ -40,30 +40,19 @@ async function ask<T>(what: string, call: () => Promise<T>): Promise<T | null> {
 }
 
 let initialRead: Promise<void> | undefined;
-let initialKnown = false;
 
 /**
  * Records the page of the notification or link that started the app, if any; a notification
  * wins over a link. Read once per process; never rejects, and settles within the time limit.
  */
 export function initialPageRequest(): Promise<void> {
-  if (initialRead) return initialRead;
-  const reading = readInitialPageRequest().then(() => {
-    if (initialRead === reading) initialKnown = true;
-  });
-  initialRead = reading;
-  return reading;
-}
-
-/** Whether what started the app has been read (its page, if any, waits in `pageRequests`). */
-export function initialPageRequestRead(): boolean {
-  return initialKnown;
+  initialRead ??= readInitialPageRequest();
+  return initialRead;
 }
 
 /** Forgets what this process was asked, as a new start would. */
 export function forgetPageRequests(): void {
   initialRead = undefined;
-  initialKnown = false;
   pageRequests.reset();
 }
 
