@@ -31,6 +31,10 @@ export async function exportBundle(options) {
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
       TMPDIR: cacheDir,
+      // Every app gets the release settings our metro.config.js sets (tree shaking), so the
+      // floor and the template are built as ours is and the ratios compare like with like.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
