@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import { StrictMode, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { FakeSecretStore, fakes } from '../test/fakes';
 import { routeStack } from '../test/navigation';
@@ -47,23 +47,30 @@ describe('main', () => {
     expect(fakes.platformCalls.filter((call) => call === 'runApp')).toHaveLength(1);
   });
 
-  it("the registered root survives StrictMode's remount with the login screen's listeners live", async () => {
-    await withAppState(async ({ live, added }) => {
-      const started = main();
-      const Root = registeredRoot();
-      render(
-        <StrictMode>
-          <Root />
-        </StrictMode>,
-      );
-      await act(async () => {
-        await started;
+  it.each([
+    ['in development runs it under StrictMode: each subscription at mount made twice', true, 2],
+    ['in a release runs it as it is: each subscription made once', false, 1],
+  ])("the registered root %s, the login screen's listeners live", async (_, dev, times) => {
+    // The preset's global; declared as a constant for the app's code.
+    const globals = globalThis as unknown as { __DEV__: boolean };
+    const usual = globals.__DEV__;
+    globals.__DEV__ = dev;
+    try {
+      await withAppState(async ({ live, added }) => {
+        const started = main();
+        const Root = registeredRoot();
+        render(<Root />);
+        await act(async () => {
+          await started;
+        });
+        await waitFor(() => expect(routeStack()).toEqual(['loginRoute']));
+        // Under StrictMode the first of each pair was removed by the cleanup between.
+        expect(live.size).toBeGreaterThan(0);
+        expect(added()).toBe(times * live.size);
       });
-      await waitFor(() => expect(routeStack()).toEqual(['loginRoute']));
-      // Each subscription at mount was made twice, the first one removed by the cleanup between.
-      expect(live.size).toBeGreaterThan(0);
-      expect(added()).toBe(2 * live.size);
-    });
+    } finally {
+      globals.__DEV__ = usual;
+    }
   });
 
   it('listens for notification taps and links from the start, and asks what started the app', async () => {

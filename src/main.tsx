@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { StrictMode, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAnalytics, type AnalyticsClient } from './platform/analytics';
@@ -54,9 +54,8 @@ export function main(): Promise<void> {
   const printer = new PrintUtil();
   setupLocator();
   const hold = new FrameHold();
-  // Not under StrictMode yet: the sign-in screens survive its remount, the web view screen does
-  // not (its first hand-off never shows the dashboard).
-  runApp(heldRoot(hold, MyApp));
+  // Registered now, wrapped or not: the phones ask for the root once, right after the bundle.
+  runApp(devStrict(heldRoot(hold, MyApp)));
   // The UI binding: keep the native splash up until the launch route hides it.
   splash.preventAutoHide().catch((error: unknown) => {
     printer.print(`splash could not be held: ${describeError(error)}`);
@@ -77,6 +76,22 @@ export function main(): Promise<void> {
   listenForPageRequests();
   void initialPageRequest();
   return lockPortrait(printer).then(() => hold.release());
+}
+
+/**
+ * In development, `Root` under StrictMode: every effect is set up, cleaned up and set up again at
+ * mount, so one that does not survive a remount shows at once, not in a release.
+ */
+function devStrict(Root: ComponentType): ComponentType {
+  if (!__DEV__) return Root;
+  function StrictRoot() {
+    return (
+      <StrictMode>
+        <Root />
+      </StrictMode>
+    );
+  }
+  return StrictRoot;
 }
 
 async function lockPortrait(printer: PrintUtil): Promise<void> {
