@@ -106,6 +106,11 @@ describe('module counts from coverage', () => {
       fn(starts[2] + 5, 1),
     ]);
     const sizes = [...factories.values()];
-    expect(result).toEqual({ count: 2, bytes: sizes[0] + sizes[2], total: 3 });
+    expect(result).toEqual({
+      count: 2,
+      bytes: sizes[0] + sizes[2],
+      total: 3,
+      starts: [starts[0], starts[2]],
+    });
   });
 });
