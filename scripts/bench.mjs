@@ -461,25 +461,7 @@ function report({ sizes, heaviest, info, web, android }) {
       print(`${`modules before first screen, ${platform}`.padEnd(36)} n/a: see below`);
       continue;
     }
-    print(
-      figureRow({
-        name: `modules before first screen, ${platform}`,
-        unit: (value) => String(Math.round(value)),
-        template: counts.template.count,
-        floor: counts.floor.count,
-        ours: counts.ours.count,
-        target: { against: 'floor', limit: 1.15 },
-      }),
-    );
-    print(
-      figureRow({
-        name: `  their bytes, ${platform}`,
-        unit: kib,
-        template: counts.template.bytes,
-        floor: counts.floor.bytes,
-        ours: counts.ours.bytes,
-      }),
-    );
+    moduleRows(platform, counts).forEach((row) => print(row));
   }
   const size = (platform, key = 'raw') => apps.map((app) => sizes[app][platform][key]);
   for (const [name, platform, key, target] of [
@@ -602,25 +584,7 @@ async function modulesOnly() {
     ['Android', android],
   ]) {
     if (apps.some((app) => !counts[app])) continue;
-    print(
-      figureRow({
-        name: `modules before first screen, ${platform}`,
-        unit: (value) => String(Math.round(value)),
-        template: counts.template.count,
-        floor: counts.floor.count,
-        ours: counts.ours.count,
-        target: { against: 'floor', limit: 1.15 },
-      }),
-    );
-    print(
-      figureRow({
-        name: `  their bytes, ${platform}`,
-        unit: kib,
-        template: counts.template.bytes,
-        floor: counts.floor.bytes,
-        ours: counts.ours.bytes,
-      }),
-    );
+    moduleRows(platform, counts).forEach((row) => print(row));
   }
   const [template, floor, ours] = apps.map((app) => sizes[app].android.raw);
   print(
@@ -693,4 +657,22 @@ try {
   await (only === 'modules' ? modulesOnly() : main());
 } finally {
   await Promise.all(sandboxes.map((sandbox) => sandbox.stop()));
+}
+
+/** The two table rows of the modules evaluated before each first screen on one platform. */
+function moduleRows(platform, counts) {
+  const of = (field) => ({
+    template: counts.template[field],
+    floor: counts.floor[field],
+    ours: counts.ours[field],
+  });
+  return [
+    figureRow({
+      name: `modules before first screen, ${platform}`,
+      unit: (value) => String(Math.round(value)),
+      ...of('count'),
+      target: { against: 'floor', limit: 1.15 },
+    }),
+    figureRow({ name: `  their bytes, ${platform}`, unit: kib, ...of('bytes') }),
+  ];
 }
