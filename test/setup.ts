@@ -102,6 +102,7 @@ beforeEach(() => {
   jest.requireActual('../src/Utils/SharedPreferences').forgetSharedPreferences();
   jest.requireActual('../src/Overlays/overlayStore').overlayStore.reset();
   jest.requireActual('../src/Utils/webView/pageRequestSources').forgetPageRequests();
+  jest.requireActual('../src/Support/appWork').appWork.forget();
   const { locator, setupLocator } = jest.requireActual('../src/Routers/Locator');
   locator.reset();
   setupLocator();

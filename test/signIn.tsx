@@ -9,6 +9,7 @@ import { Network } from '../src/Network/Network';
 import { locator } from '../src/Routers/Locator';
 import { NavigationService } from '../src/Routers/NavigationService';
 import { pushNamed } from '../src/Routers/namedNavigation';
+import { appWork } from '../src/Support/appWork';
 import { HelperUtil } from '../src/Utils/HelperUtil';
 import { fakes } from './fakes';
 import { currentRoute } from './navigation';
@@ -70,34 +71,51 @@ export type Pending = {
   held?: number;
   /** Only requests started after this many count. */
   after?: number;
+  /** Work a test knows waits on the partner (a picker left open), not on the clock. */
+  waiting?: number;
 };
 
 /**
- * Waits until every request the app started has been answered and handed back (but the `held`
- * ones), and every push token asked for taken, and a whole turn has passed since: what follows an answer is promise work and timers
- * due now, both done within a turn. Before a check that something did not happen, this is the
- * sign the step is over.
+ * Whether the app is done with a step: every request answered and handed back (but the `held`
+ * ones), every push token asked for answered, and the app's own work over, but that waiting on
+ * the clock or on an answer not yet in.
  */
-export async function settleAll({ held = 0, after = 0 }: Pending = {}): Promise<void> {
-  let quiet = false;
-  await settle(() => {
-    if (pendingSince(after) > held || fakes.pushMessaging.tokensInFlight > 0) quiet = false;
-    else if (quiet) return true;
-    else quiet = true;
-    return false;
-  }, 'the app to finish its requests');
+function idle({ held = 0, after = 0, waiting = 0 }: Pending): boolean {
+  return (
+    pendingSince(after) <= held &&
+    fakes.pushMessaging.tokensInFlight === 0 &&
+    appWork.running === appWork.sleeping + pendingRequests.size + waiting
+  );
+}
+
+const busyWith = () =>
+  `requests out ${pendingRequests.size}, push tokens out ${fakes.pushMessaging.tokensInFlight}, ` +
+  `work running ${appWork.running}, asleep ${appWork.sleeping}`;
+
+/**
+ * Waits until the app is done with the step (see `idle`). Before a check that something did not
+ * happen, this is the sign the step is over.
+ */
+export async function settleAll(pending: Pending = {}): Promise<void> {
+  await settle(
+    () => idle(pending),
+    () => `the app to finish its work (${busyWith()})`,
+  );
 }
 
 /**
  * Moves the fake clock by `ms`, then lets each due timer's follow-up work finish, the requests
  * it started included (those out before are another step's).
  */
-export async function advance(ms: number, { held = 0 }: Pick<Pending, 'held'> = {}): Promise<void> {
+export async function advance(
+  ms: number,
+  pending: Pick<Pending, 'held' | 'waiting'> = {},
+): Promise<void> {
   const after = requestsStarted;
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-  await settleAll({ held, after });
+  await settleAll({ ...pending, after });
 }
 
 /**
@@ -165,12 +183,16 @@ export async function openLogin({ strict = false }: OpenOptions = {}): Promise<v
 }
 
 /** Opens `name` on top of the current screen, as any later navigation would. */
-export async function openOnTop(name: string, args?: unknown): Promise<void> {
+export async function openOnTop(
+  name: string,
+  args?: unknown,
+  pending: Pick<Pending, 'waiting'> = {},
+): Promise<void> {
   act(() => pushNamed(locator.get(NavigationService).navigatorKey, name, args));
   // The OTP screen asks for the push token as it opens; its answer lands inside the wait.
   await settle(
-    () => currentRoute() === name && fakes.pushMessaging.tokensInFlight === 0,
-    `the ${name} screen`,
+    () => currentRoute() === name && idle(pending),
+    () => `the ${name} screen (${busyWith()})`,
   );
 }
 

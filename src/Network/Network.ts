@@ -2,6 +2,7 @@ import { clearData } from '../Resources/clearUserData';
 import { currentSession, nextSession } from '../Resources/sessionGeneration';
 import { locator } from '../Routers/Locator';
 import { NavigationService } from '../Routers/NavigationService';
+import { appWork } from '../Support/appWork';
 import { describeError } from '../Support/describeError';
 import { PrintUtil } from '../Support/PrintUtil';
 import { answerSizeLimit, discardBody, readAnswerBytes } from './answerBody';
@@ -133,7 +134,7 @@ export class Network {
     }
     // Over from now: a caller acting on this answer must not store it as a new session.
     nextSession();
-    void this.clearSession();
+    appWork.start(() => this.clearSession());
   }
 
   /** Wipes the session and shows the login screen. Never rejects: nobody waits for it. */

@@ -1,6 +1,7 @@
 import { LoginMobile } from '../DataModels/LoginModel';
 import { VerifyOTP } from '../DataModels/VerifyOtpModel';
 import { deviceInfo } from '../platform/deviceInfo';
+import { appWork } from '../Support/appWork';
 import { describeError } from '../Support/describeError';
 import { PrintUtil } from '../Support/PrintUtil';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
@@ -96,9 +97,11 @@ export class Service {
   private storeDeviceFields(profile: Map<string, string>): void {
     const util = new SharedPreferenceUtil();
     for (const key of storedDeviceKeys) {
-      util.addSharedPref(key, profile.get(key)).catch((error: unknown) => {
-        this.printer.print(`device profile: "${key}" not stored (${describeError(error)})`);
-      });
+      appWork.track(
+        util.addSharedPref(key, profile.get(key)).catch((error: unknown) => {
+          this.printer.print(`device profile: "${key}" not stored (${describeError(error)})`);
+        }),
+      );
     }
   }
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { processExit } from '../platform/processExit';
 import { AppDialog, brandPurple, YesNoDialog } from './AppDialog';
+import { appWork } from '../Support/appWork';
 import { PrintUtil } from '../Support/PrintUtil';
 import { CouldNotLaunch, openStorePage } from '../Utils/storePage';
 import { describeError } from '../Support/describeError';
@@ -12,12 +13,14 @@ export function ForceUpdateDialog() {
   const [askingExit, setAskingExit] = useState(false);
 
   const updateNow = () => {
-    openStorePage().catch((error: unknown) => {
-      // Shown on no screen: the dialog stays for the next try.
-      new PrintUtil().print(
-        error instanceof CouldNotLaunch ? error.message : `store page: ${describeError(error)}`,
-      );
-    });
+    appWork.track(
+      openStorePage().catch((error: unknown) => {
+        // Shown on no screen: the dialog stays for the next try.
+        new PrintUtil().print(
+          error instanceof CouldNotLaunch ? error.message : `store page: ${describeError(error)}`,
+        );
+      }),
+    );
   };
 
   return (

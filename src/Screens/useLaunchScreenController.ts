@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { pushMessaging } from '../platform/pushMessaging';
 import { useNamedNavigation, type NamedNavigator } from '../Routers/useNamedNavigation';
+import { appWork } from '../Support/appWork';
 import { describeError } from '../Support/describeError';
 import { LoginState, loginStateOf } from '../Utils/LoginState';
 import { PrintUtil } from '../Support/PrintUtil';
@@ -54,14 +55,16 @@ export function useLaunchScreenController(): void {
 }
 
 function sessionHandling(navigator: NamedNavigator): void {
-  checkSessionAndNavigate().then(
-    (result) => {
-      // Signed out, a requested page waits for the sign-in.
-      if (result === LoginState.loggedIn) {
-        navigator.pushReplacementNamed('dashboard', pageRequests.take() ?? undefined);
-      } else navigator.pushReplacementNamed('loginRoute');
-    },
-    // Nothing to route by: the indicator stays, and the cause goes to the debug log.
-    (error: unknown) => new PrintUtil().print(`session check failed: ${describeError(error)}`),
+  appWork.track(
+    checkSessionAndNavigate().then(
+      (result) => {
+        // Signed out, a requested page waits for the sign-in.
+        if (result === LoginState.loggedIn) {
+          navigator.pushReplacementNamed('dashboard', pageRequests.take() ?? undefined);
+        } else navigator.pushReplacementNamed('loginRoute');
+      },
+      // Nothing to route by: the indicator stays, and the cause goes to the debug log.
+      (error: unknown) => new PrintUtil().print(`session check failed: ${describeError(error)}`),
+    ),
   );
 }

@@ -1,5 +1,6 @@
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { secretStore, type SecretStore } from '../platform/secretStore';
+import { appWork } from '../Support/appWork';
 import { describeError } from '../Support/describeError';
 import { PrintUtil } from '../Support/PrintUtil';
 import { withinTimeLimit } from '../Support/timeLimit';
@@ -203,6 +204,7 @@ export class SharedPreferences {
       .catch((error: unknown) =>
         this.printer.print(`preferences: write of "${what}" failed (${describeError(error)})`),
       );
+    appWork.track(this.pending);
   }
 }
 

@@ -69,15 +69,12 @@ export class FakePushMessaging implements PushMessaging {
     this.androidPermissionRequests += 1;
     platformCalls.push('push.requestAndroidPermission');
   }
-  /**
-   * Tokens asked for whose asker has not yet had a turn to take them: the sentinel that a screen's
-   * token request is over (cleared a macrotask after the answer, once the asker's await resumed).
-   */
+  /** Tokens asked for and not yet answered (what the asker does next is its own work). */
   tokensInFlight = 0;
   getToken() {
     this.tokensInFlight += 1;
     const answer = Promise.resolve(this.token);
-    void answer.then(() => setImmediate(() => (this.tokensInFlight -= 1)));
+    void answer.then(() => (this.tokensInFlight -= 1));
     return answer;
   }
   /** The data of the notification that started the app; answered on a later turn. */

@@ -143,9 +143,10 @@ describe('LoginScreen', () => {
         fakes.phoneNumberHint.held = true;
         fakes.phoneNumberHint.answers = ['+919876543210'];
         await openLogin();
-        await advance(1500);
+        // The picker stays open: the hint waits on the partner until the release.
+        await advance(1500, { waiting: 1 });
         expect(fakes.phoneNumberHint.requests).toBe(1);
-        await openOnTop('otpRoute', '9123456780');
+        await openOnTop('otpRoute', '9123456780', { waiting: 1 });
         fakes.phoneNumberHint.release();
         await settleAll();
         expect(loginRequests()).toHaveLength(0);

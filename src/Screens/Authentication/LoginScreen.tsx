@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CheckMark } from '../../Overlays/CheckMark';
+import { appWork } from '../../Support/appWork';
 import { BusyButton } from './BusyButton';
 import { darkPurple, lightPurple } from './signInColors';
 import { SignInLayout, signInText } from './SignInLayout';
@@ -53,7 +54,7 @@ export function LoginScreen() {
         <Pressable
           testID="terms-link"
           role="link"
-          onPress={() => void login.onTermsTextTap()}
+          onPress={() => appWork.start(login.onTermsTextTap)}
           style={styles.termsTarget}
         >
           <Text style={styles.termsText}>

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 
 import { onAppStateChange } from '../../platform/appLifecycle';
 import { onBackKey } from '../../platform/backKey';
+import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
 import { digitsOnly } from '../../Support/digitsOnly';
 import { HelperUtil } from '../../Utils/HelperUtil';
@@ -113,7 +114,7 @@ export function useLoginScreenController() {
       showMessage(signInMessages.agreeTerms);
       return false;
     }
-    void requestOtp();
+    appWork.start(requestOtp);
     return true;
   };
 
@@ -152,14 +153,14 @@ export function useLoginScreenController() {
     if (!chosen || chosen.length < mobileNumberLength) return;
     screen.update({ mobileEntry: chosen.slice(-mobileNumberLength) });
     screen.update({ isAutoNumberPick: true });
-    void getOTP();
+    appWork.start(getOTP);
     closeKeyboard();
     redraw();
   };
 
   const onGetStarted = () => {
     if (state.progressStatus) return;
-    void sendOtpRequest();
+    appWork.start(sendOtpRequest);
   };
 
   const onMobileEntryChange = (text: string) => {
@@ -194,7 +195,7 @@ export function useLoginScreenController() {
   const armHint = () => {
     hintTimer.current = setTimeout(() => {
       opening.current = 'done';
-      void getPhoneHintFromDevice();
+      appWork.start(getPhoneHintFromDevice);
     }, numberHintDelayMs);
   };
   useEffect(() => {
@@ -203,30 +204,34 @@ export function useLoginScreenController() {
     });
     if (opening.current === 'start') {
       opening.current = 'versionDue';
-      new SharedPreferenceUtil()
-        .addSharedPref(storeKeys.loginState, '2')
-        .catch((error: unknown) => {
-          printer.print(`login state not stored: ${describeError(error)}`);
-        });
+      appWork.track(
+        new SharedPreferenceUtil()
+          .addSharedPref(storeKeys.loginState, '2')
+          .catch((error: unknown) => {
+            printer.print(`login state not stored: ${describeError(error)}`);
+          }),
+      );
     }
     const versionTimer =
       opening.current === 'versionDue'
         ? setTimeout(() => {
             opening.current = 'checking';
-            HelperUtil.versionCheck().then(
-              (updateDue) => {
-                if (updateDue || !isAndroid()) {
+            appWork.track(
+              HelperUtil.versionCheck().then(
+                (updateDue) => {
+                  if (updateDue || !isAndroid()) {
+                    opening.current = 'done';
+                    return;
+                  }
+                  opening.current = 'hintDue';
+                  if (isOpen()) armHint();
+                },
+                // No configuration at all: the opening ends here, without the number hint.
+                (error: unknown) => {
                   opening.current = 'done';
-                  return;
-                }
-                opening.current = 'hintDue';
-                if (isOpen()) armHint();
-              },
-              // No configuration at all: the opening ends here, without the number hint.
-              (error: unknown) => {
-                opening.current = 'done';
-                printer.print(`version check failed: ${describeError(error)}`);
-              },
+                  printer.print(`version check failed: ${describeError(error)}`);
+                },
+              ),
             );
           }, versionCheckDelayMs)
         : undefined;
@@ -234,6 +239,7 @@ export function useLoginScreenController() {
     // The back key asks before leaving the app; a shown snack bar takes it first.
     const removeBackKey = onBackKey(() => {
       if (!navigation.isFocused()) return false;
+      // Not counted as work: the dialog waits on the partner.
       void later.appExit().AppExitUtil.appExitAlert();
       return true;
     });

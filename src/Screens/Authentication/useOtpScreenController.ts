@@ -4,6 +4,7 @@ import { Service } from '../../Network/Service';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { smsRetriever, type SmsRetrieverHandle } from '../../platform/smsRetriever';
 import { currentSession, nextSession } from '../../Resources/sessionGeneration';
+import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
 import { pageRequests } from '../../Utils/webView/pageRequests';
@@ -41,8 +42,6 @@ export function isNumeric(text: string): boolean {
 export function smsDigits(message: string): string {
   return (message.match(/(\d+)/g) ?? []).join('');
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The OTP screen's state and operations; the screen only draws them. */
 export function useOtpScreenController(mobileNumber: string) {
@@ -138,7 +137,7 @@ export function useOtpScreenController(mobileNumber: string) {
       return;
     }
     updateProgressStatus(true);
-    await wait(verifyWaitMs);
+    await appWork.sleep(verifyWaitMs);
     if (!isOpen()) return;
     const online = await checkConnection();
     if (!isOpen()) return;
@@ -229,13 +228,13 @@ export function useOtpScreenController(mobileNumber: string) {
     }
     updateResendStatus(true);
     screen.update({ resendCount: screen.values.resendCount + 1 });
-    void resendOTP();
+    appWork.start(resendOTP);
   };
 
   /** The verify button and the cells' completion: never a second verification at once. */
   const triggerVerification = () => {
     if (state.progressStatus) return;
-    void verifyOTP();
+    appWork.start(verifyOTP);
   };
 
   const _expAndValidateOtp = (message: string) => {
@@ -250,9 +249,13 @@ export function useOtpScreenController(mobileNumber: string) {
   };
 
   const _startListening = () => {
-    smsReceiver.current?.startListening().catch((error: unknown) => {
-      printer.print(`SMS retriever did not start: ${describeError(error)}`);
-    });
+    const listening = smsReceiver.current?.startListening();
+    if (!listening) return;
+    appWork.track(
+      listening.catch((error: unknown) => {
+        printer.print(`SMS retriever did not start: ${describeError(error)}`);
+      }),
+    );
   };
 
   const onSmsReceived = (message: string) => {
@@ -285,7 +288,7 @@ export function useOtpScreenController(mobileNumber: string) {
     }
     if (!tokenRequested.current) {
       tokenRequested.current = true;
-      void getAndUpdateFCM();
+      appWork.start(getAndUpdateFCM);
     }
     return () => {
       stopResendTimer();
@@ -318,7 +321,7 @@ export function useOtpScreenController(mobileNumber: string) {
     onOtpChange: setOtpEntry,
     onVerifyTap: triggerVerification,
     onCellsCompleted: triggerVerification,
-    onResendTap: () => void onResendTap(),
+    onResendTap: () => appWork.start(onResendTap),
     close: () => navigator.pop(),
   };
 }

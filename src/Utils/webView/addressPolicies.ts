@@ -1,3 +1,4 @@
+import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
 import type { Arrival, BridgeContext } from './bridgeContext';
 import { isDataAddress } from './dataAddress';
@@ -25,9 +26,11 @@ export function startKycCheck(
   context: Pick<BridgeContext, 'kycHybridURL' | 'checkKycPermissions' | 'print'>,
 ): void {
   if (address !== context.kycHybridURL) return;
-  context.checkKycPermissions().catch((error: unknown) => {
-    context.print(`KYC permissions failed: ${describeError(error)}`);
-  });
+  appWork.track(
+    context.checkKycPermissions().catch((error: unknown) => {
+      context.print(`KYC permissions failed: ${describeError(error)}`);
+    }),
+  );
 }
 
 // The hand-off document carries the session secret: a data address is never written out.

@@ -1,4 +1,5 @@
 import type { PermissionService } from '../../platform/permissions';
+import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
 
 export type KycPermissionContext = {
@@ -34,9 +35,11 @@ async function sendToSettings(context: KycPermissionContext): Promise<void> {
   context.showToast(permissionToast);
   await context.wait(1000);
   if (!context.isShown()) return;
-  context.permissions.openSettings().catch((error: unknown) => {
-    context.print(`settings page did not open: ${describeError(error)}`);
-  });
+  appWork.track(
+    context.permissions.openSettings().catch((error: unknown) => {
+      context.print(`settings page did not open: ${describeError(error)}`);
+    }),
+  );
 }
 
 /**

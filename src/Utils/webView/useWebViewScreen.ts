@@ -16,6 +16,7 @@ import { NavigationService } from '../../Routers/NavigationService';
 import { useNamedNavigation } from '../../Routers/useNamedNavigation';
 import { HelperUtil } from '../HelperUtil';
 import { storePageUrl } from '../storePage';
+import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
 import { emptySession, handoffAddress, sessionKeys, type SessionValues } from './handoffDocument';
 import { checkKycPermissions, type KycPermissionContext } from './kycPermissions';
@@ -160,7 +161,7 @@ export function useWebViewScreen(
       isShown,
       goBack,
       showToast: (message) => toast.showMsg(message, '#000000', '#FFFFFF', 12, 'short', 'bottom'),
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      wait: (ms) => appWork.sleep(ms),
       print,
     };
 
@@ -179,7 +180,7 @@ export function useWebViewScreen(
       reload: reloadUrl,
       getShareData: (type, shareId) => service.getShareData(type, shareId),
       clearData,
-      showLogin: () => void locator.get(NavigationService).navigateToWithoutPost(),
+      showLogin: () => appWork.start(() => locator.get(NavigationService).navigateToWithoutPost()),
       checkInternetConnection: () => HelperUtil.checkInternetConnection(),
       share: (text, subject) => shareSheet.share(text, subject),
       canOpenURL: (url) => linking.canOpenURL(url),
@@ -234,7 +235,9 @@ export function useWebViewScreen(
     function setUpWebViewStreams(controller: WebViewController): void {
       controller.close();
       live.streams.push(
-        controller.onUrlChanged.listen((address) => void handleAddress(address, bridge)),
+        controller.onUrlChanged.listen((address) =>
+          appWork.start(() => handleAddress(address, bridge)),
+        ),
         controller.onHttpError.listen((code) => {
           if (showsOfflinePage(code)) reloadUrl(offlineAddress());
         }),
@@ -281,8 +284,10 @@ export function useWebViewScreen(
       if (launching) {
         if (session) print(postDataLine(session));
         else
-          getPostDetails().catch((error: unknown) =>
-            print(`web view launch failed: ${describeError(error)}`),
+          appWork.track(
+            getPostDetails().catch((error: unknown) =>
+              print(`web view launch failed: ${describeError(error)}`),
+            ),
           );
       }
       // The view is the controller's before the first connectivity report can ask to reload it.

@@ -1,3 +1,4 @@
+import { appWork } from '../../Support/appWork';
 import { couldNotLaunch } from '../../Support/couldNotLaunch';
 import { describeError } from '../../Support/describeError';
 import { addressPolicies, type AddressVisit } from './addressPolicies';
@@ -69,9 +70,11 @@ export const commandHandlers: readonly CommandHandler[] = [
       const message = `${text(data, 'description')} ${text(data, 'url')}`;
       const subject = text(data, 'title');
       stillShown(context);
-      context.share(message, subject).catch((error: unknown) => {
-        context.print(`share sheet failed: ${describeError(error)}`);
-      });
+      appWork.track(
+        context.share(message, subject).catch((error: unknown) => {
+          context.print(`share sheet failed: ${describeError(error)}`);
+        }),
+      );
     },
   },
   {
@@ -218,6 +221,6 @@ export function shouldStartLoad(
   isTopFrame?: boolean,
 ): boolean {
   if (!isNativeAddress(address)) return true;
-  void handleAddress(address, context, { stopped: true, isTopFrame });
+  appWork.start(() => handleAddress(address, context, { stopped: true, isTopFrame }));
   return false;
 }
