@@ -182,14 +182,17 @@ export async function openLogin({ strict = false }: OpenOptions = {}): Promise<v
   await settle(() => currentRoute() === 'loginRoute', 'the login screen');
 }
 
-/** Opens `name` on top of the current screen, as any later navigation would. */
+/**
+ * Opens `name` on top of the current screen, as any later navigation would, and waits until it
+ * is shown and the app is done with the step.
+ */
 export async function openOnTop(
   name: string,
   args?: unknown,
   pending: Pick<Pending, 'waiting'> = {},
 ): Promise<void> {
   act(() => pushNamed(locator.get(NavigationService).navigatorKey, name, args));
-  // The OTP screen asks for the push token as it opens; its answer lands inside the wait.
+  // The OTP screen asks for the push token as it opens: the wait takes in its answer.
   await settle(
     () => currentRoute() === name && idle(pending),
     () => `the ${name} screen (${busyWith()})`,

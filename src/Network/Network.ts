@@ -134,7 +134,7 @@ export class Network {
     }
     // Over from now: a caller acting on this answer must not store it as a new session.
     nextSession();
-    appWork.start(() => this.clearSession());
+    void appWork.start(() => this.clearSession());
   }
 
   /** Wipes the session and shows the login screen. Never rejects: nobody waits for it. */

@@ -97,7 +97,7 @@ export class Service {
   private storeDeviceFields(profile: Map<string, string>): void {
     const util = new SharedPreferenceUtil();
     for (const key of storedDeviceKeys) {
-      appWork.track(
+      void appWork.track(
         util.addSharedPref(key, profile.get(key)).catch((error: unknown) => {
           this.printer.print(`device profile: "${key}" not stored (${describeError(error)})`);
         }),

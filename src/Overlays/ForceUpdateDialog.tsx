@@ -13,7 +13,7 @@ export function ForceUpdateDialog() {
   const [askingExit, setAskingExit] = useState(false);
 
   const updateNow = () => {
-    appWork.track(
+    void appWork.track(
       openStorePage().catch((error: unknown) => {
         // Shown on no screen: the dialog stays for the next try.
         new PrintUtil().print(

@@ -55,7 +55,7 @@ export function useLaunchScreenController(): void {
 }
 
 function sessionHandling(navigator: NamedNavigator): void {
-  appWork.track(
+  void appWork.track(
     checkSessionAndNavigate().then(
       (result) => {
         // Signed out, a requested page waits for the sign-in.

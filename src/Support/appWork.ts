@@ -21,10 +21,10 @@ export const appWork = {
   },
 
   /**
-   * Starts `work` now and counts it until it settles. A rejection is left unhandled, as for a
-   * promise dropped with `void`: the work catches its own failures.
+   * Starts `work` now and counts it until it settles; settles like it. Meant to be dropped with
+   * `void`: the work catches its own failures.
    */
-  start(work: () => Promise<unknown>): void {
+  start(work: () => Promise<unknown>): Promise<unknown> {
     running += 1;
     const mine = epoch;
     let started: Promise<unknown>;
@@ -33,14 +33,14 @@ export const appWork = {
     } catch (error) {
       started = Promise.reject(error);
     }
-    void started.finally(() => {
+    return started.finally(() => {
       if (epoch === mine) running -= 1;
     });
   },
 
   /** Counts a promise chain already under way (one that ends by itself) until it settles. */
-  track(chain: Promise<unknown>): void {
-    appWork.start(() => chain);
+  track(chain: Promise<unknown>): Promise<unknown> {
+    return appWork.start(() => chain);
   },
 
   /**

@@ -204,7 +204,7 @@ export class SharedPreferences {
       .catch((error: unknown) =>
         this.printer.print(`preferences: write of "${what}" failed (${describeError(error)})`),
       );
-    appWork.track(this.pending);
+    void appWork.track(this.pending);
   }
 }
 

@@ -54,7 +54,7 @@ export function LoginScreen() {
         <Pressable
           testID="terms-link"
           role="link"
-          onPress={() => appWork.start(login.onTermsTextTap)}
+          onPress={() => void appWork.start(login.onTermsTextTap)}
           style={styles.termsTarget}
         >
           <Text style={styles.termsText}>

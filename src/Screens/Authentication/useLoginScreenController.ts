@@ -114,7 +114,7 @@ export function useLoginScreenController() {
       showMessage(signInMessages.agreeTerms);
       return false;
     }
-    appWork.start(requestOtp);
+    void appWork.start(requestOtp);
     return true;
   };
 
@@ -153,14 +153,14 @@ export function useLoginScreenController() {
     if (!chosen || chosen.length < mobileNumberLength) return;
     screen.update({ mobileEntry: chosen.slice(-mobileNumberLength) });
     screen.update({ isAutoNumberPick: true });
-    appWork.start(getOTP);
+    void appWork.start(getOTP);
     closeKeyboard();
     redraw();
   };
 
   const onGetStarted = () => {
     if (state.progressStatus) return;
-    appWork.start(sendOtpRequest);
+    void appWork.start(sendOtpRequest);
   };
 
   const onMobileEntryChange = (text: string) => {
@@ -195,7 +195,7 @@ export function useLoginScreenController() {
   const armHint = () => {
     hintTimer.current = setTimeout(() => {
       opening.current = 'done';
-      appWork.start(getPhoneHintFromDevice);
+      void appWork.start(getPhoneHintFromDevice);
     }, numberHintDelayMs);
   };
   useEffect(() => {
@@ -204,7 +204,7 @@ export function useLoginScreenController() {
     });
     if (opening.current === 'start') {
       opening.current = 'versionDue';
-      appWork.track(
+      void appWork.track(
         new SharedPreferenceUtil()
           .addSharedPref(storeKeys.loginState, '2')
           .catch((error: unknown) => {
@@ -216,7 +216,7 @@ export function useLoginScreenController() {
       opening.current === 'versionDue'
         ? setTimeout(() => {
             opening.current = 'checking';
-            appWork.track(
+            void appWork.track(
               HelperUtil.versionCheck().then(
                 (updateDue) => {
                   if (updateDue || !isAndroid()) {

@@ -228,13 +228,13 @@ export function useOtpScreenController(mobileNumber: string) {
     }
     updateResendStatus(true);
     screen.update({ resendCount: screen.values.resendCount + 1 });
-    appWork.start(resendOTP);
+    void appWork.start(resendOTP);
   };
 
   /** The verify button and the cells' completion: never a second verification at once. */
   const triggerVerification = () => {
     if (state.progressStatus) return;
-    appWork.start(verifyOTP);
+    void appWork.start(verifyOTP);
   };
 
   const _expAndValidateOtp = (message: string) => {
@@ -251,7 +251,7 @@ export function useOtpScreenController(mobileNumber: string) {
   const _startListening = () => {
     const listening = smsReceiver.current?.startListening();
     if (!listening) return;
-    appWork.track(
+    void appWork.track(
       listening.catch((error: unknown) => {
         printer.print(`SMS retriever did not start: ${describeError(error)}`);
       }),
@@ -288,7 +288,7 @@ export function useOtpScreenController(mobileNumber: string) {
     }
     if (!tokenRequested.current) {
       tokenRequested.current = true;
-      appWork.start(getAndUpdateFCM);
+      void appWork.start(getAndUpdateFCM);
     }
     return () => {
       stopResendTimer();
@@ -321,7 +321,7 @@ export function useOtpScreenController(mobileNumber: string) {
     onOtpChange: setOtpEntry,
     onVerifyTap: triggerVerification,
     onCellsCompleted: triggerVerification,
-    onResendTap: () => appWork.start(onResendTap),
+    onResendTap: () => void appWork.start(onResendTap),
     close: () => navigator.pop(),
   };
 }

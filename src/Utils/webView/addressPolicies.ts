@@ -26,7 +26,7 @@ export function startKycCheck(
   context: Pick<BridgeContext, 'kycHybridURL' | 'checkKycPermissions' | 'print'>,
 ): void {
   if (address !== context.kycHybridURL) return;
-  appWork.track(
+  void appWork.track(
     context.checkKycPermissions().catch((error: unknown) => {
       context.print(`KYC permissions failed: ${describeError(error)}`);
     }),

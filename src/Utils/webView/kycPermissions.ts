@@ -35,7 +35,7 @@ async function sendToSettings(context: KycPermissionContext): Promise<void> {
   context.showToast(permissionToast);
   await context.wait(1000);
   if (!context.isShown()) return;
-  appWork.track(
+  void appWork.track(
     context.permissions.openSettings().catch((error: unknown) => {
       context.print(`settings page did not open: ${describeError(error)}`);
     }),

@@ -180,7 +180,8 @@ export function useWebViewScreen(
       reload: reloadUrl,
       getShareData: (type, shareId) => service.getShareData(type, shareId),
       clearData,
-      showLogin: () => appWork.start(() => locator.get(NavigationService).navigateToWithoutPost()),
+      showLogin: () =>
+        void appWork.start(() => locator.get(NavigationService).navigateToWithoutPost()),
       checkInternetConnection: () => HelperUtil.checkInternetConnection(),
       share: (text, subject) => shareSheet.share(text, subject),
       canOpenURL: (url) => linking.canOpenURL(url),
@@ -235,8 +236,8 @@ export function useWebViewScreen(
     function setUpWebViewStreams(controller: WebViewController): void {
       controller.close();
       live.streams.push(
-        controller.onUrlChanged.listen((address) =>
-          appWork.start(() => handleAddress(address, bridge)),
+        controller.onUrlChanged.listen(
+          (address) => void appWork.start(() => handleAddress(address, bridge)),
         ),
         controller.onHttpError.listen((code) => {
           if (showsOfflinePage(code)) reloadUrl(offlineAddress());
@@ -284,7 +285,7 @@ export function useWebViewScreen(
       if (launching) {
         if (session) print(postDataLine(session));
         else
-          appWork.track(
+          void appWork.track(
             getPostDetails().catch((error: unknown) =>
               print(`web view launch failed: ${describeError(error)}`),
             ),

@@ -70,7 +70,7 @@ export const commandHandlers: readonly CommandHandler[] = [
       const message = `${text(data, 'description')} ${text(data, 'url')}`;
       const subject = text(data, 'title');
       stillShown(context);
-      appWork.track(
+      void appWork.track(
         context.share(message, subject).catch((error: unknown) => {
           context.print(`share sheet failed: ${describeError(error)}`);
         }),
@@ -221,6 +221,6 @@ export function shouldStartLoad(
   isTopFrame?: boolean,
 ): boolean {
   if (!isNativeAddress(address)) return true;
-  appWork.start(() => handleAddress(address, context, { stopped: true, isTopFrame }));
+  void appWork.start(() => handleAddress(address, context, { stopped: true, isTopFrame }));
   return false;
 }
