@@ -23,13 +23,16 @@ function nativeRequests(page: Page): string[] {
 
 const isDashboard = (url: string) => new URL(url).pathname === '/influencer/dashboard';
 
-/** The loads of the dashboard asked for from now on. */
-function dashboardLoads(page: Page): string[] {
-  const loads: string[] = [];
+/**
+ * The hand-offs to the dashboard asked for from now on: one POST each, though the web view then
+ * loads the page it was posted for as a plain page too.
+ */
+function dashboardHandOffs(page: Page): string[] {
+  const posts: string[] = [];
   page.on('request', (request) => {
-    if (isDashboard(request.url())) loads.push(request.url());
+    if (isDashboard(request.url()) && request.method() === 'POST') posts.push(request.url());
   });
-  return loads;
+  return posts;
 }
 
 /**
@@ -233,7 +236,7 @@ test('losing the network shows the offline page, which stays until Retry', async
   await context.setOffline(true);
   await expect(frame(page).getByRole('link', { name: 'Retry' })).toBeVisible();
   await markShown(page);
-  const loads = dashboardLoads(page);
+  const handOffs = dashboardHandOffs(page);
   // Heard after the app's own listener, which it added when the screen opened.
   await page.evaluate(() =>
     addEventListener('online', () => document.documentElement.setAttribute('data-online', ''), {
@@ -247,5 +250,5 @@ test('losing the network shows the offline page, which stays until Retry', async
   // Retry asks for is in, any load the connection coming back asked for was in before it.
   await markedRetry(page).click();
   await expect(frame(page).getByTestId('greeting')).toBeVisible();
-  expect(loads).toHaveLength(1);
+  expect(handOffs).toHaveLength(1);
 });

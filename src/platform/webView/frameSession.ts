@@ -27,8 +27,6 @@ type Expected = {
   delta?: number | null;
   /** Whether its start was reported already; loads found only when they end report it late. */
   started?: boolean;
-  /** A form that one of the app's documents posted: its body is not to be kept in history. */
-  posted?: boolean;
 };
 
 type NavigateEventLike = Event & {
@@ -90,6 +88,10 @@ export class FrameSession {
   private attached = false;
   /** The app document the frame has yet to write in, kept here while the session is detached. */
   private heldDocument: string | undefined;
+  /** The POST of an app document's form, sent from here, until it is answered. */
+  private posting: AbortController | null = null;
+  /** The page the frame is being sent to, as that POST is answered (its navigation is ours). */
+  private following: string | null = null;
 
   private readonly frame: FrameElement;
 
@@ -132,6 +134,7 @@ export class FrameSession {
   }
 
   load(source: WebViewSource): void {
+    this.dropPost();
     const load = frameLoadFor(source);
     this.appLoad = load;
     this.expected = { url: load.reportedUrl, kind: 'push' };
@@ -153,6 +156,7 @@ export class FrameSession {
 
   goBack(): void {
     if (this.index <= 0) return;
+    this.dropPost();
     this.expected = { url: this.history[this.index - 1] ?? null, kind: 'traverse', delta: -1 };
     // The frame's history is the window's joint history; the app itself adds no entries, so one
     // step back is one step back in the frame.
@@ -162,6 +166,7 @@ export class FrameSession {
   }
 
   reload(): void {
+    this.dropPost();
     const current = this.history[this.index] ?? null;
     this.expected = { url: current, kind: 'reload' };
     const inner = this.frameWindow();
@@ -180,6 +185,7 @@ export class FrameSession {
   stopLoading(): void {
     const inner = this.frameWindow();
     if (inner) inner.stop();
+    this.dropPost();
     this.expected = null;
   }
 
@@ -238,16 +244,9 @@ export class FrameSession {
     poll();
   }
 
-  private watch(inner: FrameWindow, expected: Expected | null = this.expected): void {
+  private watch(inner: FrameWindow): void {
     const doc = inner.document;
     this.lastDocument = doc;
-    // Chromium keeps a posted body with its history entry, and so in the session-restore files;
-    // the same page as a plain entry keeps none (the page keeps its own session). As soon as the
-    // answer is the frame's document, so that the body is not kept while the page loads.
-    if (expected?.posted && inner.location.href !== 'about:srcdoc') {
-      expected.posted = false;
-      inner.history.replaceState(inner.history.state, '', inner.location.href);
-    }
     if (this.watched.has(doc)) return;
     this.watched.add(doc);
     if (!inner.ReactNativeWebView) {
@@ -276,6 +275,11 @@ export class FrameSession {
     // The app's own loads of the frame also pass here when the frame shows one of our pages.
     if (this.appLoad && (url === 'about:srcdoc' || url === this.frame.src)) return;
     if (event.destination.sameDocument || event.downloadRequest !== null) return;
+    if (url === this.following && event.formData === null) {
+      // The page an app document's form was posted for: asked about and reported with the form.
+      this.following = null;
+      return;
+    }
     if (event.navigationType === 'reload') {
       this.expected = { url: this.currentUrlOf(inner), kind: 'reload' };
       return;
@@ -292,7 +296,10 @@ export class FrameSession {
       return;
     }
     this.expected = { url, kind: event.navigationType };
-    if (event.formData !== null) this.formPosted(inner);
+    if (event.formData !== null && event.cancelable && this.postsItself(inner, url)) {
+      event.preventDefault();
+      this.post(inner, url, event.formData);
+    }
     this.emitStart(url);
     this.watchForDocument();
   }
@@ -348,16 +355,66 @@ export class FrameSession {
       return;
     }
     this.expected = { url, kind: 'push' };
-    if (method === 'post') this.formPosted(inner);
+    if (method === 'post' && this.postsItself(inner, url)) {
+      event.preventDefault();
+      this.post(inner, url, new FormData(form, submitter));
+    }
     this.emitStart(url);
     this.watchForDocument();
   }
 
-  /** A form is on its way: from an app document, that document is no longer needed. */
-  private formPosted(inner: FrameWindow): void {
-    if (inner.location.href !== 'about:srcdoc' || !this.expected) return;
-    this.expected.posted = true;
+  /** A POST under way is not followed: the frame is asked to go elsewhere, or to stop. */
+  private dropPost(): void {
+    this.posting?.abort();
+    this.posting = null;
+  }
+
+  /**
+   * Whether the form posted by this document is posted from here: the app's documents (the
+   * hand-off carries the session secret) to the app's own origin. Chromium keeps the body of a
+   * posted page with its history entry and writes it to the profile for session restore, a
+   * moment after the page arrives; no step after that can be sure to come first.
+   */
+  private postsItself(inner: FrameWindow, url: string): boolean {
+    return inner.location.href === 'about:srcdoc' && sameOrigin(url);
+  }
+
+  /**
+   * Sends the form as the frame would, then loads the address as a plain page: its entry holds
+   * no body, and the page reads its session from the cookie the answer set. The answer's own
+   * document is not shown; a failed POST still loads the page, which then fails as it would.
+   */
+  private post(inner: FrameWindow, url: string, fields: FormData): void {
+    // The app document has done its part: the secret is not kept on the frame any longer.
     delete this.frame[appDocumentProperty];
+    this.posting?.abort();
+    const posting = new AbortController();
+    this.posting = posting;
+    const from = inner.document;
+    const follow = (address: string) => {
+      if (posting.signal.aborted || this.frameWindow()?.document !== from) return;
+      this.posting = null;
+      // The frame's navigate event comes within the call.
+      this.following = address;
+      inner.location.assign(address);
+      this.following = null;
+      this.watchForDocument();
+    };
+    inner
+      .fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: formBody(fields),
+        credentials: 'same-origin',
+        signal: posting.signal,
+      })
+      .then(
+        (answer) => {
+          void answer.body?.cancel().catch(() => undefined);
+          follow(answer.redirected ? answer.url : url);
+        },
+        () => follow(url),
+      );
   }
 
   private onSameDocumentChange(inner: FrameWindow): void {
@@ -397,7 +454,7 @@ export class FrameSession {
         url = inner.location.href;
       }
       this.appLoad = null;
-      this.watch(inner, expected);
+      this.watch(inner);
     } else {
       // Unreadable: another origin, or the browser's error page. A page of our own origin is
       // always readable, so unreadable means it failed.
@@ -457,6 +514,19 @@ export class FrameSession {
     if (this.history[this.index + 1] === url) return 1;
     return -1;
   }
+}
+
+/**
+ * The fields as a form submission encodes them: application/x-www-form-urlencoded in UTF-8 (the
+ * app's documents are UTF-8), line breaks as CR LF, a file as its name.
+ */
+function formBody(fields: FormData): string {
+  const lines = (text: string) => text.replace(/\r\n|\r|\n/g, '\r\n');
+  const body = new URLSearchParams();
+  fields.forEach((value, name) => {
+    body.append(lines(name), lines(typeof value === 'string' ? value : value.name));
+  });
+  return body.toString();
 }
 
 function runScript(doc: Document, script: string): void {
