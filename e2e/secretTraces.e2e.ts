@@ -21,8 +21,19 @@ test.afterAll(() => {
   for (const dir of profiles) rmSync(dir, { recursive: true, force: true });
 });
 
-/** A browser with a profile on disk, held to this machine like the other tests. */
-async function openProfile(dir: string): Promise<BrowserContext> {
+/**
+ * Chromium saves its session-restore file 2.5 s after a change to the tabs' history. A page that
+ * keeps the frame's thread busy that long as it arrives (a slow machine, a heavy page) leaves
+ * its history entry saved as it stood when the page arrived, before anything the app does to it.
+ */
+const heldThreadMs = 4000;
+const holdsThread = `<script>for(var t=Date.now();Date.now()-t<${heldThreadMs};);</script>`;
+
+/**
+ * A browser with a profile on disk, held to this machine like the other tests; with `slowPage`,
+ * every answer of the dashboard holds the thread of the page it becomes as it arrives.
+ */
+async function openProfile(dir: string, slowPage = false): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(dir, {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -31,12 +42,13 @@ async function openProfile(dir: string): Promise<BrowserContext> {
     executablePath: chromiumPath(),
     args: chromiumArgs,
   });
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ||
-    route.request().url().startsWith('data:')
-      ? route.continue()
-      : route.abort(),
-  );
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:') return route.abort();
+    if (!slowPage || url.pathname !== '/influencer/dashboard') return route.continue();
+    const answer = await route.fetch();
+    return route.fulfill({ response: answer, body: holdsThread + (await answer.text()) });
+  });
   return context;
 }
 
@@ -46,23 +58,24 @@ function filesUnder(dir: string): string[] {
     .filter((file) => statSync(file, { throwIfNoEntry: false })?.isFile());
 }
 
-/** The profile's files that hold one of the secrets as text, in any of the ways it is written. */
+/** The profile's files that hold one of the secrets as text, each with the form it is in. */
 function filesHolding(dir: string, secrets: string[]): string[] {
   const forms = secrets.flatMap((secret) => [
-    secret,
-    encodeURIComponent(secret),
-    new URLSearchParams({ s: secret }).toString().slice(2),
+    ['as it is', secret],
+    ['percent-encoded', encodeURIComponent(secret)],
+    ['form-encoded', new URLSearchParams({ s: secret }).toString().slice(2)],
   ]);
-  const needles = [...new Set(forms)].flatMap((form) => [
-    Buffer.from(form, 'utf8'),
-    Buffer.from(form, 'utf16le'),
-  ]);
-  return filesUnder(dir)
-    .filter((file) => {
-      const bytes = readFileSync(file);
-      return needles.some((needle) => bytes.includes(needle));
-    })
-    .map((file) => file.slice(dir.length + 1));
+  const needles = forms.flatMap(([form, text = '']) =>
+    (['utf8', 'utf16le'] as const).map((encoding) => ({
+      form: `${form}, ${encoding}`,
+      bytes: Buffer.from(text, encoding),
+    })),
+  );
+  return filesUnder(dir).flatMap((file) => {
+    const bytes = readFileSync(file);
+    const found = [...new Set(needles.filter((n) => bytes.includes(n.bytes)).map((n) => n.form))];
+    return found.length > 0 ? [`${file.slice(dir.length + 1)} (${found.join('; ')})`] : [];
+  });
 }
 
 async function issuedSecrets(): Promise<string[]> {
@@ -70,31 +83,39 @@ async function issuedSecrets(): Promise<string[]> {
   return record.secrets.map((entry) => entry.value);
 }
 
-test('the session secret stays out of the profile files, signed in and signed out', async () => {
-  test.setTimeout(120_000);
-  const dir = mkdtempSync(join(tmpdir(), 'kestro-profile-'));
-  profiles.push(dir);
+// Each row: how the dashboard arrives after the hand-off.
+const arrivals: [string, boolean][] = [
+  ['', false],
+  [', the dashboard holding its thread as it arrives', true],
+];
 
-  let context = await openProfile(dir);
-  let page = context.pages()[0] ?? (await context.newPage());
-  await signInOnScreen(page);
-  // The page has loaded to its end: anything the web view does to its entry is done.
-  await page.frame({ url: /\/dashboard$/ })?.waitForLoadState('load');
-  // Every secret the sandbox gave out in this run: none may be in this fresh profile.
-  const secrets = await issuedSecrets();
-  expect(secrets.length).toBeGreaterThan(0);
-  await context.close();
-  expect(filesHolding(dir, secrets), 'files with the secret, signed in').toEqual([]);
+for (const [arrival, slowPage] of arrivals) {
+  test(`the session secret stays out of the profile files, signed in and signed out${arrival}`, async () => {
+    test.setTimeout(120_000);
+    const dir = mkdtempSync(join(tmpdir(), 'kestro-profile-'));
+    profiles.push(dir);
 
-  context = await openProfile(dir);
-  page = context.pages()[0] ?? (await context.newPage());
-  await page.goto('/');
-  await expect(greeting(page)).toBeVisible();
-  await frame(page).getByRole('link', { name: 'Sign out' }).click();
-  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
-  await context.close();
-  expect(filesHolding(dir, secrets), 'files with the secret, signed out').toEqual([]);
-});
+    let context = await openProfile(dir, slowPage);
+    let page = context.pages()[0] ?? (await context.newPage());
+    await signInOnScreen(page);
+    // The page has loaded to its end: anything the web view does to its entry is done.
+    await page.frame({ url: /\/dashboard$/ })?.waitForLoadState('load');
+    // Every secret the sandbox gave out in this run: none may be in this fresh profile.
+    const secrets = await issuedSecrets();
+    expect(secrets.length).toBeGreaterThan(0);
+    await context.close();
+    expect(filesHolding(dir, secrets), 'files with the secret, signed in').toEqual([]);
+
+    context = await openProfile(dir, slowPage);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await expect(greeting(page)).toBeVisible();
+    await frame(page).getByRole('link', { name: 'Sign out' }).click();
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    await context.close();
+    expect(filesHolding(dir, secrets), 'files with the secret, signed out').toEqual([]);
+  });
+}
 
 test('the hand-off leaves no secret in the markup; reload and back keep the page signed in', async ({
   page,
