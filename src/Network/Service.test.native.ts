@@ -1,13 +1,9 @@
 import { Platform } from 'react-native';
 
-import { fakes, FakeSecretStore } from '../../test/fakes';
+import { fakes } from '../../test/fakes';
 import { getSharedPreferences } from '../Utils/SharedPreferences';
 import { Service } from './Service';
-import { serveForFile, startTestServer, type TestServer } from '../../test/httpServer';
-
-const secret = 'beef-5e55ion-cafe';
-const storedNumber = '9000000001';
-const typedNumber = '9876543210';
+import { secret, serveService, storedNumber, storeSession, typedNumber } from '../../test/service';
 
 // The device profile the requests carry: each phone project reads its own column.
 const android = Platform.OS === 'android';
@@ -35,28 +31,12 @@ const storedDeviceKeys = [
   'mobile_app_version',
 ];
 
-let server: TestServer;
-serveForFile(startTestServer, (started) => (server = started));
-beforeEach(() => {
-  server.reset();
-  fakes.deviceInfo.versionName = '3.1.4';
-});
-
-function storeSession(): void {
-  // A signed-in session: the state and the secret, as a sign-in leaves them.
-  fakes.keyValueStore.data.set('isAlreadyLogin', '1');
-  fakes.keyValueStore.data.set('mobileNumber', storedNumber);
-  fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal(secret));
-}
-
-function lastSent() {
-  return server.arrived[server.arrived.length - 1];
-}
+const { server, lastSent } = serveService();
 
 describe('Service', () => {
   it('sends an OTP request as exactly the twelve fields, with no session', async () => {
     storeSession();
-    server.reply({ body: { status: true, message: 'OTP sent to your mobile number' } });
+    server().reply({ body: { status: true, message: 'OTP sent to your mobile number' } });
     const service = new Service();
     const answer = await service.login(typedNumber, '1', false);
 
@@ -89,7 +69,7 @@ describe('Service', () => {
 
   it('verifies on a fresh install with the typed number tenth and the secret as "null"', async () => {
     const session = { influencer_id: '482913', secret_key: secret };
-    server.reply({ body: { status: true, message: 'Login successful', data: session } });
+    server().reply({ body: { status: true, message: 'Login successful', data: session } });
     const answer = await new Service().verifyOTP(typedNumber, '123456', 'push-token', true);
 
     expect(answer.toJson()).toEqual({ message: 'Login successful', status: true, data: session });
@@ -117,9 +97,9 @@ describe('Service', () => {
     const answer = {
       status: true,
       message: 'Share link ready',
-      data: { title: 'Kestro ऑफ़र 7', url: `${server.baseUrl}/offer/7` },
+      data: { title: 'Kestro ऑफ़र 7', url: `${server().baseUrl}/offer/7` },
     };
-    server.reply({ body: answer });
+    server().reply({ body: answer });
     await expect(new Service().getShareData('1', '7')).resolves.toEqual(answer);
     expect(lastSent().path).toBe('/influencer/share');
     expect(lastSent().fields).toEqual([

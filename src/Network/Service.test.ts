@@ -1,30 +1,11 @@
-import { fakes, FakeSecretStore } from '../../test/fakes';
+import { fakes } from '../../test/fakes';
 import { requestErrorKind } from './RequestError';
 import { Service } from './Service';
 import { serviceUrls } from './ServiceUrls';
-import { serveForFile, startTestServer, type Reply, type TestServer } from '../../test/httpServer';
+import type { Reply } from '../../test/httpServer';
+import { secret, serveService, storedNumber, storeSession, typedNumber } from '../../test/service';
 
-const secret = 'beef-5e55ion-cafe';
-const storedNumber = '9000000001';
-const typedNumber = '9876543210';
-
-let server: TestServer;
-serveForFile(startTestServer, (started) => (server = started));
-beforeEach(() => {
-  server.reset();
-  fakes.deviceInfo.versionName = '3.1.4';
-});
-
-function storeSession(): void {
-  // A signed-in session: the state and the secret, as a sign-in leaves them.
-  fakes.keyValueStore.data.set('isAlreadyLogin', '1');
-  fakes.keyValueStore.data.set('mobileNumber', storedNumber);
-  fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal(secret));
-}
-
-function lastSent() {
-  return server.arrived[server.arrived.length - 1];
-}
+const { server, lastSent } = serveService();
 
 describe('Service', () => {
   it('names every backend address as the app builds them', () => {
@@ -32,7 +13,7 @@ describe('Service', () => {
     for (const name of Object.keys(urls) as (keyof typeof urls)[]) {
       expect([name, Service[name]]).toEqual([name, urls[name]]);
     }
-    expect(Service.loginUrl).toBe(`${server.baseUrl}/login`);
+    expect(Service.loginUrl).toBe(`${server().baseUrl}/login`);
   });
 
   it.each<[string, (service: Service) => Promise<unknown>, string | null, string]>([
@@ -81,7 +62,7 @@ describe('Service', () => {
         ]);
         expect(service.deviceProfile.size).toBe(0);
       }
-      expect(server.arrived).toEqual([]);
+      expect(server().arrived).toEqual([]);
       expect(fakes.keyValueStore.log).toEqual([]);
     });
   });
@@ -114,7 +95,7 @@ describe('Service', () => {
         { status: true, logout: 'yes' },
       ],
     ])('%s is the wrong shape', async (_, request, body) => {
-      server.reply({ body });
+      server().reply({ body });
       const error = await request(new Service()).catch((caught: unknown) => caught);
       expect(requestErrorKind(error)).toBe('wrongShape');
       expect(String((error as Error).message)).not.toContain(secret);
@@ -133,7 +114,7 @@ describe('Service', () => {
         (s: Service) => s.verifyOTP(typedNumber, '123456', '', false),
         (s: Service) => s.getShareData('1', '7'),
       ]) {
-        server.reply(reply);
+        server().reply(reply);
         const error = await request(new Service()).catch((caught: unknown) => caught);
         expect(requestErrorKind(error)).toBe(kind);
       }

@@ -1,41 +1,18 @@
 // The opening sequence differs by platform: only Android offers the number hint.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { fakes } from '../../../test/fakes';
-import { serveForFile, startTestServer, type TestServer } from '../../../test/httpServer';
+import { sendOtpRequests, sent, tapGetStarted, typeNumber } from '../../../test/loginScreen';
 import { routeStack } from '../../../test/navigation';
-import {
-  advance,
-  fieldsOf,
-  openLogin,
-  openOnTop,
-  settle,
-  settleAll,
-  withSignInClock,
-} from '../../../test/signIn';
+import { serveSignIn } from '../../../test/signInServer';
+import { advance, fieldsOf, openLogin, openOnTop, settle, settleAll } from '../../../test/signIn';
 
-let server: TestServer;
-serveForFile(startTestServer, (started) => (server = started));
-beforeEach(() => server.reset());
-withSignInClock();
+const server = serveSignIn();
 
 const android = Platform.OS === 'android';
-const sent = { status: true, message: 'OTP sent to your mobile number' };
 
-function typeNumber(text: string) {
-  fireEvent.changeText(screen.getByLabelText('Mobile number'), text);
-}
-function tapGetStarted() {
-  fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
-}
-function loginRequests() {
-  return server.arrived.filter((request) => request.path === '/influencer/login');
-}
-async function settleRequests(count: number) {
-  await settle(() => loginRequests().length >= count && routeStack().length > 0);
-  await settleAll();
-}
+const { loginRequests, settleRequests } = sendOtpRequests(server);
 
 describe('LoginScreen', () => {
   describe('the opening sequence', () => {
@@ -94,7 +71,7 @@ describe('LoginScreen', () => {
     describe('the number hint (Android)', () => {
       it('sends a picked "+91" number at once, and every later request of the visit says so', async () => {
         fakes.phoneNumberHint.answers = ['+919876543210'];
-        server.reply({ body: { status: false, message: 'Try again later' } });
+        server().reply({ body: { status: false, message: 'Try again later' } });
         await openLogin();
         await advance(1500);
         await settleRequests(1);
@@ -107,7 +84,7 @@ describe('LoginScreen', () => {
         expect(screen.queryByTestId('get-started-spinner')).toBeNull();
 
         typeNumber('9123456780');
-        server.reply({ body: sent });
+        server().reply({ body: sent });
         tapGetStarted();
         await settle(() => routeStack().at(-1) === 'otpRoute');
         expect(fieldsOf(loginRequests()[1]!.fields)).toMatchObject({
@@ -118,7 +95,7 @@ describe('LoginScreen', () => {
 
       it("shows no spinner while the picked number's request is out", async () => {
         fakes.phoneNumberHint.answers = ['+919876543210'];
-        server.reply({ hold: 'answer' });
+        server().reply({ hold: 'answer' });
         await openLogin();
         await advance(1500, { held: 1 });
         await settle(() => loginRequests().length === 1, "the picked number's request");

@@ -3,8 +3,9 @@ import { AppState, Keyboard, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fakes } from '../../../test/fakes';
-import { serveForFile, startTestServer, type TestServer } from '../../../test/httpServer';
+import { sendOtpRequests, sent, tapGetStarted, typeNumber } from '../../../test/loginScreen';
 import { routeStack } from '../../../test/navigation';
+import { serveSignIn } from '../../../test/signInServer';
 import {
   advance,
   fieldsOf,
@@ -14,30 +15,12 @@ import {
   settle,
   settleAll,
   withAppState,
-  withSignInClock,
   withTopInset,
 } from '../../../test/signIn';
 
-let server: TestServer;
-serveForFile(startTestServer, (started) => (server = started));
-beforeEach(() => server.reset());
-withSignInClock();
+const server = serveSignIn();
 
-const sent = { status: true, message: 'OTP sent to your mobile number' };
-
-function typeNumber(text: string) {
-  fireEvent.changeText(screen.getByLabelText('Mobile number'), text);
-}
-function tapGetStarted() {
-  fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
-}
-function loginRequests() {
-  return server.arrived.filter((request) => request.path === '/influencer/login');
-}
-async function settleRequests(count: number) {
-  await settle(() => loginRequests().length >= count && routeStack().length > 0);
-  await settleAll();
-}
+const { loginRequests, settleRequests } = sendOtpRequests(server);
 
 describe('LoginScreen', () => {
   it('opens with the texts of the screen, the terms ticked, and stores the login state "2"', async () => {
@@ -84,7 +67,7 @@ describe('LoginScreen', () => {
     ['Tamil and ASCII mixed', '௯௮௭௬௫43210'],
   ])('reads %s digits as 0-9 and sends the number in them', async (_, typed) => {
     await openLogin();
-    server.reply({ body: sent });
+    server().reply({ body: sent });
     typeNumber(typed);
     expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
     tapGetStarted();
@@ -143,7 +126,7 @@ describe('LoginScreen', () => {
     expect(shown).toEqual(['Agree Terms & Conditions.']);
     expect(loginRequests()).toHaveLength(0);
 
-    server.reply({ body: sent });
+    server().reply({ body: sent });
     fireEvent.press(screen.getByRole('checkbox'));
     tapGetStarted();
     await settleRequests(1);
@@ -152,7 +135,7 @@ describe('LoginScreen', () => {
 
   it('sends one request for three taps, shows the spinner meanwhile and then opens the OTP screen', async () => {
     await openLogin();
-    server.reply({ body: sent });
+    server().reply({ body: sent });
     typeNumber('9876543210');
     tapGetStarted();
     tapGetStarted();
@@ -172,7 +155,7 @@ describe('LoginScreen', () => {
   it("shows the backend's message on status false and accepts the next tap", async () => {
     await openLogin();
     const shown = recordMessages();
-    server.reply({ body: { status: false, message: 'Mobile number is not registered' } });
+    server().reply({ body: { status: false, message: 'Mobile number is not registered' } });
     typeNumber('9876543210');
     tapGetStarted();
     await settle(() => shown.length > 0);
@@ -180,7 +163,7 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('get-started-spinner')).toBeNull();
     expect(routeStack()).toEqual(['loginRoute']);
 
-    server.reply({ body: sent });
+    server().reply({ body: sent });
     tapGetStarted();
     await settle(() => routeStack().at(-1) === 'otpRoute');
     expect(loginRequests()).toHaveLength(2);
@@ -212,7 +195,7 @@ describe('LoginScreen', () => {
 
   it('opens no OTP screen over a later screen when the answer comes under it', async () => {
     await openLogin();
-    server.reply({ body: sent });
+    server().reply({ body: sent });
     typeNumber('9876543210');
     tapGetStarted();
     await openOnTop('termsconditions');
@@ -225,7 +208,7 @@ describe('LoginScreen', () => {
 
   it('ignores the terms link while a request runs', async () => {
     await openLogin();
-    server.reply({ body: sent });
+    server().reply({ body: sent });
     typeNumber('9876543210');
     tapGetStarted();
     fireEvent.press(screen.getByRole('link', { name: /Terms & Conditions/ }));

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { fakes } from '../../../test/fakes';
-import { serveForFile, startTestServer, type TestServer } from '../../../test/httpServer';
 import {
   accepted,
   cellText,
@@ -13,6 +12,7 @@ import {
   typeCode,
 } from '../../../test/otpScreen';
 import { routeStack } from '../../../test/navigation';
+import { serveSignIn } from '../../../test/signInServer';
 import {
   advance,
   fieldsOf,
@@ -20,16 +20,12 @@ import {
   recordMessages,
   settle,
   settleAll,
-  withSignInClock,
 } from '../../../test/signIn';
 
-let server: TestServer;
-serveForFile(startTestServer, (started) => (server = started));
-beforeEach(() => server.reset());
-withSignInClock();
+const server = serveSignIn();
 
 const android = Platform.OS === 'android';
-const { verifications, resends, afterVerification } = otpRequests(() => server);
+const { verifications, resends, afterVerification } = otpRequests(server);
 
 describe('OtpScreen', () => {
   if (android) {
@@ -61,7 +57,7 @@ describe('OtpScreen', () => {
 
       it('fills the code from eight digits and verifies 300 ms later with "is_auto_verified" "true"', async () => {
         await openOtp();
-        server.reply({ body: accepted });
+        server().reply({ body: accepted });
         act(() =>
           fakes.smsRetriever.deliver('<#> 482913 is your Kestro Influencer login code. Ref 57'),
         );
@@ -80,7 +76,7 @@ describe('OtpScreen', () => {
       it('fills the wrong six when the two-digit number comes first; a typed code after it still says "true"', async () => {
         await openOtp();
         const shown = recordMessages();
-        server.reply({ body: { status: false, message: 'Invalid OTP' } }, { body: accepted });
+        server().reply({ body: { status: false, message: 'Invalid OTP' } }, { body: accepted });
         act(() => fakes.smsRetriever.deliver('Ref 57: 482913 is your code'));
         await settleAll();
         expect(cellText()).toBe('574829');
@@ -96,7 +92,7 @@ describe('OtpScreen', () => {
 
       it('ignores an SMS while a verification runs, even over emptied cells', async () => {
         await openOtp();
-        server.reply({ body: { status: false, message: 'no' } });
+        server().reply({ body: { status: false, message: 'no' } });
         typeCode('123456');
         await advance(300);
         expect(screen.getByTestId('verify-spinner')).toBeTruthy();

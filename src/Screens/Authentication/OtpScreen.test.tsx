@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet, TextInput } from 'react-native';
 
 import { fakes } from '../../../test/fakes';
-import { serveForFile, startTestServer, type TestServer } from '../../../test/httpServer';
 import {
   accepted,
   cells,
@@ -15,6 +14,7 @@ import {
   typeCode,
 } from '../../../test/otpScreen';
 import { routeStack } from '../../../test/navigation';
+import { serveSignIn } from '../../../test/signInServer';
 import {
   advance,
   fieldsOf,
@@ -22,17 +22,13 @@ import {
   recordMessages,
   settle,
   settleAll,
-  withSignInClock,
   withTopInset,
 } from '../../../test/signIn';
 
-let server: TestServer;
-serveForFile(startTestServer, (started) => (server = started));
-beforeEach(() => server.reset());
-withSignInClock();
+const server = serveSignIn();
 
 const hidden = { includeHiddenElements: true };
-const { verifications, resends, afterVerification } = otpRequests(() => server);
+const { verifications, resends, afterVerification } = otpRequests(server);
 
 describe('OtpScreen', () => {
   it('shows its texts, the number and the resend link from the start', async () => {
@@ -73,7 +69,7 @@ describe('OtpScreen', () => {
 
   it('sends a code typed in Devanagari digits as 0-9', async () => {
     await openOtp('9876543210');
-    server.reply({ body: { status: false, message: 'Invalid OTP entered' } });
+    server().reply({ body: { status: false, message: 'Invalid OTP entered' } });
     typeCode('१२३४५६');
     await advance(300);
     await afterVerification();
@@ -113,7 +109,7 @@ describe('OtpScreen', () => {
       "a code the backend rejects (the backend's message)",
       'Invalid OTP entered',
       async () => {
-        server.reply({ body: { status: false, message: 'Invalid OTP entered' } });
+        server().reply({ body: { status: false, message: 'Invalid OTP entered' } });
         typeCode('123456');
         await advance(300);
         await afterVerification();
@@ -125,7 +121,7 @@ describe('OtpScreen', () => {
       'a code accepted without a session (nothing stored)',
       "The server's answer was incomplete. Please try again.",
       async () => {
-        server.reply({ body: { status: true, message: 'ok' } });
+        server().reply({ body: { status: true, message: 'ok' } });
         typeCode('123456');
         await advance(300);
         await afterVerification();
@@ -149,7 +145,7 @@ describe('OtpScreen', () => {
 
   it('completes 300 ms after the sixth digit, and ignores Verify taps while verifying', async () => {
     await openOtp();
-    server.reply({ body: { status: false, message: 'no' } });
+    server().reply({ body: { status: false, message: 'no' } });
     typeCode('123456');
     await advance(299);
     expect(screen.queryByTestId('verify-spinner')).toBeNull();
@@ -192,7 +188,7 @@ describe('OtpScreen', () => {
   it('stores the five keys in order after an accepted code and leaves [login, dashboard]', async () => {
     fakes.pushMessaging.token = 'token-abc';
     await openOtp('9876543210');
-    server.reply({ body: accepted });
+    server().reply({ body: accepted });
     typeCode('123456');
     await advance(300);
     await afterVerification();
@@ -222,7 +218,7 @@ describe('OtpScreen', () => {
   it('sends and stores "" as the push token when it has not arrived', async () => {
     fakes.pushMessaging.token = null;
     await openOtp();
-    server.reply({ body: accepted });
+    server().reply({ body: accepted });
     typeCode('123456');
     await advance(300);
     await afterVerification();
@@ -248,7 +244,7 @@ describe('OtpScreen', () => {
     it('blanks the line for a second, counts 29 to 0, and brings the link back 31 s after the tap', async () => {
       await openOtp();
       const shown = recordMessages();
-      server.reply({ body: { status: true, message: 'OTP sent to your mobile number' } });
+      server().reply({ body: { status: true, message: 'OTP sent to your mobile number' } });
       tapResend();
       await settle(() => resends().length === 1);
       expect(fieldsOf(resends()[0]!.fields)).toMatchObject({
@@ -341,7 +337,7 @@ describe('OtpScreen', () => {
     ])("shows the answer's message whatever its status (%s)", async (_, body) => {
       await openOtp();
       const shown = recordMessages();
-      server.reply({ body });
+      server().reply({ body });
       tapResend();
       await settle(() => shown.length > 0);
       expect(shown).toEqual([body.message]);
