@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { latestOtp } from '../sandbox/control';
+import handOffFields from '../test/handOffFields.json';
 import { origin } from './fixtures';
 
 export { origin };
@@ -12,17 +13,7 @@ export const base = `${origin}/influencer`;
 export const mobileNumber = '9876543210';
 
 /** The hand-off form's fields, in the order the backend reads them. */
-export const handOffNames = [
-  'secret_key',
-  'mobile_number',
-  'influencer_id',
-  'device_type',
-  'device_model',
-  'device_version',
-  'device_id',
-  'device_brand',
-  'mobile_app_version',
-];
+export const handOffNames = handOffFields;
 
 export const frame = (page: Page) => page.frameLocator('iframe');
 export const getStarted = (page: Page) => page.getByRole('button', { name: 'Get Started' });

@@ -1,4 +1,5 @@
 // What the benchmark looks for on the screens, in one place so a renamed label is one edit.
+import { readFileSync } from 'node:fs';
 
 export const selectors = {
   /** testID of the bare app's only text. */
@@ -19,15 +20,10 @@ export const selectors = {
   dashboardGreeting: 'greeting',
 };
 
-/** The hand-off form's fields, in the order the app sends them, for a direct load without it. */
-export const handOffFields = [
-  'secret_key',
-  'mobile_number',
-  'influencer_id',
-  'device_type',
-  'device_model',
-  'device_version',
-  'device_id',
-  'device_brand',
-  'mobile_app_version',
-];
+/**
+ * The hand-off form's fields, in the order the app sends them, for a direct load without it. The
+ * app's own list is TypeScript; the app's tests hold it to this one.
+ */
+export const handOffFields = JSON.parse(
+  readFileSync(new URL('../../test/handOffFields.json', import.meta.url), 'utf8'),
+);

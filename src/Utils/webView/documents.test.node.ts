@@ -9,6 +9,7 @@ import {
   type SessionValues,
 } from './handoffDocument';
 import { internetHTMLData, offlineAddress, retryAddress } from './offlineDocument';
+import fieldOrder from '../../../test/handOffFields.json';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -57,18 +58,6 @@ const session: SessionValues = {
   mobileAppVersion: '2',
   influencerId: '77',
 };
-
-const fieldOrder = [
-  'secret_key',
-  'mobile_number',
-  'influencer_id',
-  'device_type',
-  'device_model',
-  'device_version',
-  'device_id',
-  'device_brand',
-  'mobile_app_version',
-];
 
 describe('the hand-off document', () => {
   it('is an html element holding a style and a body with the spinner and one form of nine hidden inputs', () => {
