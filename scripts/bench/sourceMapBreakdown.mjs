@@ -26,6 +26,32 @@ function decodeVlq(segment) {
   return values;
 }
 
+/**
+ * Each generated line's segments in order: the column where each starts and the index of its
+ * source, -1 for a segment that maps to no source.
+ * @param {{ mappings: string }} map @returns {{ column: number, source: number }[][]}
+ */
+function decodeMappings(map) {
+  let sourceIndex = 0;
+  return map.mappings.split(';').map((mappingLine) => {
+    let column = 0;
+    /** @type {{ column: number, source: number }[]} */
+    const segments = [];
+    for (const segment of mappingLine.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeVlq(segment);
+      column += fields[0];
+      if (fields.length >= 4) {
+        sourceIndex += fields[1];
+        segments.push({ column, source: sourceIndex });
+      } else {
+        segments.push({ column, source: -1 });
+      }
+    }
+    return segments;
+  });
+}
+
 /** The package a source path belongs to, or "(app)" for the project's own files. */
 export function packageOf(source) {
   const at = source.lastIndexOf('node_modules/');
@@ -44,24 +70,8 @@ export function breakdown(bundleFile, mapFile) {
   if (map.sections) throw new Error('indexed source maps are not supported');
   /** @type {Map<string, number>} */
   const bySource = new Map();
-  let sourceIndex = 0;
-  const mappingLines = map.mappings.split(';');
-  mappingLines.forEach((mappingLine, lineIndex) => {
+  decodeMappings(map).forEach((starts, lineIndex) => {
     const line = lines[lineIndex] ?? '';
-    let column = 0;
-    /** @type {{ column: number, source: number }[]} */
-    const starts = [];
-    for (const segment of mappingLine.split(',')) {
-      if (segment === '') continue;
-      const fields = decodeVlq(segment);
-      column += fields[0];
-      if (fields.length >= 4) {
-        sourceIndex += fields[1];
-        starts.push({ column, source: sourceIndex });
-      } else {
-        starts.push({ column, source: -1 });
-      }
-    }
     starts.forEach((start, index) => {
       const end = index + 1 < starts.length ? starts[index + 1].column : line.length;
       const name = start.source === -1 ? '(unmapped)' : (map.sources[start.source] ?? '(unknown)');
@@ -88,23 +98,9 @@ export function factorySources(bundleFile, mapFile) {
   const text = readFileSync(bundleFile, 'utf8');
   const map = JSON.parse(readFileSync(mapFile, 'utf8'));
   if (map.sections) throw new Error('indexed source maps are not supported');
-  /** @type {{ column: number, source: number }[][]} */
-  const lines = [];
-  let sourceIndex = 0;
-  for (const mappingLine of map.mappings.split(';')) {
-    let column = 0;
-    const segments = [];
-    for (const segment of mappingLine.split(',')) {
-      if (segment === '') continue;
-      const fields = decodeVlq(segment);
-      column += fields[0];
-      if (fields.length >= 4) {
-        sourceIndex += fields[1];
-        segments.push({ column, source: sourceIndex });
-      }
-    }
-    lines.push(segments);
-  }
+  const lines = decodeMappings(map).map((segments) =>
+    segments.filter((segment) => segment.source !== -1),
+  );
   const lineStarts = [0];
   for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) {
     lineStarts.push(at + 1);
