@@ -22,6 +22,19 @@ const publicValues = Object.keys(process.env)
 const valuesKey = createHash('sha256').update(JSON.stringify(publicValues)).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${valuesKey.slice(0, 16)}`;
 
+// @exodus/bytes picks its phone and browser files in "exports" and again in its "react-native" and
+// "browser" alias fields. Metro applies an alias before "exports", so the package's import of
+// itself (`@exodus/bytes/utf16.js`) became `utf16.native.js`, a path "exports" does not list: a
+// warning on every bundle, then the same file by its path. By its exports alone, the package's
+// own name resolves to that file without the detour; its relative imports keep the aliases.
+const exportsOnly = /^@exodus\/bytes\//;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  context.resolveRequest(
+    exportsOnly.test(moduleName) ? { ...context, mainFields: ['main'] } : context,
+    moduleName,
+    platform,
+  );
+
 // The serializer runs for every bundle, cached transforms or not, and knows the platform and
 // whether the bundle is a development one: the one place that sees every release bundle.
 const expoSerializer = config.serializer.customSerializer;
