@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-import { Service } from '../../Network/Service';
+import type { Service } from '../../Network/Service';
 import { serviceUrls } from '../../Network/ServiceUrls';
 import { onBackKey } from '../../platform/backKey';
 import { connectivity, type ConnectionType } from '../../platform/connectivity';
@@ -10,16 +10,13 @@ import { permissions } from '../../platform/permissions';
 import { processExit } from '../../platform/processExit';
 import { shareSheet } from '../../platform/share';
 import type { WebViewHandle, WebViewProps } from '../../platform/webView/types';
-import { clearData } from '../../Resources/clearUserData';
 import { locator } from '../../Routers/Locator';
 import { NavigationService } from '../../Routers/NavigationService';
 import { useNamedNavigation } from '../../Routers/useNamedNavigation';
-import { HelperUtil } from '../HelperUtil';
-import { storePageUrl } from '../storePage';
 import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
 import { emptySession, handoffAddress, sessionKeys, type SessionValues } from './handoffDocument';
-import { checkKycPermissions, type KycPermissionContext } from './kycPermissions';
+import type { KycPermissionContext } from './kycPermissions';
 import { BackHistory } from './backHistory';
 import { offlineAddress } from './offlineDocument';
 import { pageRequests } from './pageRequests';
@@ -41,6 +38,20 @@ import {
 import { webViewController, type OpenWebView, type WebViewController } from './webViewController';
 import type { WebViewValues } from './webViewValues';
 import { isAndroid } from '../../platform/os';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
+// What only the pages' links and messages use is evaluated when first used: a signed-in start
+// posts its hand-off without the backend client, the wipe, the connection check, the store page
+// or the KYC permissions.
+const onFirstUse = {
+  service: (): typeof import('../../Network/Service') => require('../../Network/Service'),
+  wipe: (): typeof import('../../Resources/clearUserData') =>
+    require('../../Resources/clearUserData'),
+  helper: (): typeof import('../HelperUtil') => require('../HelperUtil'),
+  storePage: (): typeof import('../storePage') => require('../storePage'),
+  kyc: (): typeof import('./kycPermissions') => require('./kycPermissions'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The address the web view was launched or last reloaded with; a reload is a new view. */
 export type LoadedView = { address: string; generation: number };
@@ -101,7 +112,7 @@ export function useWebViewScreen(
   const navigator = useNamedNavigation();
   const navigation = useNavigation();
   const [members] = useState(() => ({
-    service: new Service(),
+    service: undefined as Service | undefined,
     printer: new PrintUtil(),
     toast: new ToastUtil(),
   }));
@@ -128,7 +139,8 @@ export function useWebViewScreen(
   }).current;
 
   const [operations] = useState(() => {
-    const { service, printer, toast } = members;
+    const { printer, toast } = members;
+    const service = () => (members.service ??= new (onFirstUse.service().Service)());
     const print = (line: string) => printer.print(line);
 
     const openView: OpenWebView = {
@@ -171,23 +183,23 @@ export function useWebViewScreen(
       offlineAddress,
       handoffAddress: () => handoffAddress(live.session ?? emptySession, live.target),
       // The forced update's rule, on the web too: there "Rate us" opens the Google Play page.
-      storePage: storePageUrl,
+      storePage: () => onFirstUse.storePage().storePageUrl(),
       isShown,
       setCurrentUrl,
       pages: new PagesOnView(),
       stoppedRuns: new StoppedNativeRuns(),
       goBack,
       reload: reloadUrl,
-      getShareData: (type, shareId) => service.getShareData(type, shareId),
-      clearData,
+      getShareData: (type, shareId) => service().getShareData(type, shareId),
+      clearData: () => onFirstUse.wipe().clearData(),
       showLogin: () =>
         void appWork.start(() => locator.get(NavigationService).navigateToWithoutPost()),
-      checkInternetConnection: () => HelperUtil.checkInternetConnection(),
+      checkInternetConnection: () => onFirstUse.helper().HelperUtil.checkInternetConnection(),
       share: (text, subject) => shareSheet.share(text, subject),
       canOpenURL: (url) => linking.canOpenURL(url),
       openURL: (url) => linking.openURL(url),
       exitApp: () => processExit.exitApp(),
-      checkKycPermissions: () => checkKycPermissions(kyc),
+      checkKycPermissions: () => onFirstUse.kyc().checkKycPermissions(kyc),
       print,
     };
 

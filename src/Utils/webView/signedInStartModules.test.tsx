@@ -1,0 +1,50 @@
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { FakeSecretStore, fakes } from '../../../test/fakes';
+import { until } from '../../../test/wait';
+import { main } from '../../main';
+
+// A signed-in start waits for every module evaluated before its hand-off: what only the pages'
+// links use is evaluated when first used.
+const mockEvaluated: string[] = [];
+jest.mock('../../Network/Service', () => {
+  mockEvaluated.push('backend client');
+  return jest.requireActual('../../Network/Service');
+});
+jest.mock('../../Resources/clearUserData', () => {
+  mockEvaluated.push('wipe');
+  return jest.requireActual('../../Resources/clearUserData');
+});
+jest.mock('../HelperUtil', () => {
+  mockEvaluated.push('connection check');
+  return jest.requireActual('../HelperUtil');
+});
+jest.mock('../storePage', () => {
+  mockEvaluated.push('store page');
+  return jest.requireActual('../storePage');
+});
+jest.mock('./kycPermissions', () => {
+  mockEvaluated.push('KYC permissions');
+  return jest.requireActual('./kycPermissions');
+});
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+
+it('posts the hand-off before evaluating the backend client, the wipe, the connection check, the store page or the KYC permissions', async () => {
+  fakes.keyValueStore.data.set('isAlreadyLogin', '1');
+  fakes.keyValueStore.data.set('mobileNumber', '9876543210');
+  fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal('s3cret-key'));
+  const started = main();
+  expect(fakes.appRoots).toHaveLength(1);
+  const Root = fakes.appRoots[0] as ComponentType;
+  render(<Root />);
+  await act(async () => {
+    await started;
+  });
+  await until(() => fakes.webView.sourceAddress !== undefined, {
+    what: 'the hand-off',
+    wrap: (turn) => act(turn),
+  });
+  expect(mockEvaluated).toEqual([]);
+});
