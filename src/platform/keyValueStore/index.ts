@@ -4,8 +4,7 @@ import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 
-// On web AsyncStorage is the page origin's localStorage, shared with the backend pages the app
-// hosts; the prefix keeps our entries apart and lets `clear` remove only ours.
+// The prefix keeps our entries apart and lets `clear` remove only ours.
 const prefix = 'kestro:';
 
 async function ownKeys(): Promise<string[]> {
