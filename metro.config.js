@@ -1,5 +1,6 @@
 // Expo's Metro settings, with two guards of the build settings.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { checkReleaseBundle } = require('./src/buildSettings');
@@ -11,6 +12,39 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+
+// On the phones a module's imports are evaluated where first used, not when the module is: a
+// start evaluates only what its first screens reach (Metro's inline requires). Kept eager:
+// React and react-native (every screen needs them; react-native's index is lazy getters
+// already), Expo's core and its native module host (they install globals and error handlers
+// when evaluated), the screens library (it sets its native feature flags on import), the
+// imports Metro marks as having side effects, bare `import 'x'` lines, and the entry, whose
+// first import must run first. The web keeps eager requires: Expo's web runtime and
+// react-dom set themselves up in import order.
+const entryFile = path.join(__dirname, 'index.ts');
+const eagerLibraries = [
+  'react',
+  'react/jsx-runtime',
+  'react/jsx-dev-runtime',
+  'react-native',
+  'expo',
+  'expo-modules-core',
+  '@expo/metro-runtime',
+  'react-native-screens',
+];
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform === 'web') return base;
+  return {
+    ...base,
+    transform: {
+      ...base.transform,
+      inlineRequires: { blockList: { [entryFile]: true } },
+      nonInlinedRequires: eagerLibraries,
+    },
+  };
+};
 
 // Release transforms inline the EXPO_PUBLIC_* values, but Metro keys its cache by file content
 // only: without this a build would ship the values of the last build. A hash, so that the cache
