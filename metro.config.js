@@ -19,8 +19,7 @@ const config = getDefaultConfig(__dirname);
 // already), Expo's core and its native module host (they install globals and error handlers
 // when evaluated), the screens library (it sets its native feature flags on import), the
 // imports Metro marks as having side effects, bare `import 'x'` lines, and the entry, whose
-// first import must run first. The web keeps eager requires: Expo's web runtime and
-// react-dom set themselves up in import order.
+// first import must run first. The web keeps eager requires.
 const entryFile = path.join(__dirname, 'index.ts');
 const eagerLibraries = [
   'react',
