@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { readIssued, readLog } from '../sandbox/control';
 import { findLeaks, type ConsoleLine } from './leaks';
@@ -43,3 +43,14 @@ export const test = base.extend<{ blockedRequests: string[]; consoleLines: Conso
 });
 
 export { expect };
+
+/**
+ * Frames of pages opened from now on have no Navigation API, as in browsers that lack it (init
+ * scripts run in every frame's documents too, before the documents' own scripts).
+ */
+export async function framesWithoutNavigationApi(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    if (window.parent === window) return;
+    Object.defineProperty(window, 'navigation', { value: undefined });
+  });
+}

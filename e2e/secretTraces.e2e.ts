@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { readHandOffs, readIssued, reset } from '../sandbox/control';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { emptySession, handoffAddress } from '../src/Utils/webView/handoffDocument';
-import { expect, origin, test } from './fixtures';
+import { expect, framesWithoutNavigationApi, origin, test } from './fixtures';
 import { serveHarness } from './harness/bundle';
 import { base, frame, greeting, mobileNumber, signInOnScreen } from './road';
 import { signIn } from './sandboxSession';
@@ -29,11 +29,19 @@ test.afterAll(() => {
 const heldThreadMs = 4000;
 const holdsThread = `<script>for(var t=Date.now();Date.now()-t<${heldThreadMs};);</script>`;
 
-/**
- * A browser with a profile on disk, held to this machine like the other tests; with `slowPage`,
- * every answer of the dashboard holds the thread of the page it becomes as it arrives.
- */
-async function openProfile(dir: string, slowPage = false): Promise<BrowserContext> {
+/** How the browser that opens the profile differs from a plain Chromium. */
+type Arrival = {
+  /** Every answer of the dashboard holds the thread of the page it becomes as it arrives. */
+  slowPage: boolean;
+  /** The frames have no Navigation API, as in browsers that lack it. */
+  noNavigation: boolean;
+};
+
+/** A browser with a profile on disk, held to this machine like the other tests. */
+async function openProfile(
+  dir: string,
+  { slowPage, noNavigation }: Arrival,
+): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(dir, {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -42,6 +50,7 @@ async function openProfile(dir: string, slowPage = false): Promise<BrowserContex
     executablePath: chromiumPath(),
     args: chromiumArgs,
   });
+  if (noNavigation) await framesWithoutNavigationApi(context);
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:') return route.abort();
@@ -84,18 +93,22 @@ async function issuedSecrets(): Promise<string[]> {
 }
 
 // Each row: how the dashboard arrives after the hand-off.
-const arrivals: [string, boolean][] = [
-  ['', false],
-  [', the dashboard holding its thread as it arrives', true],
+const arrivals: [string, Arrival][] = [
+  ['', { slowPage: false, noNavigation: false }],
+  [', the dashboard holding its thread as it arrives', { slowPage: true, noNavigation: false }],
+  [
+    ', without the Navigation API, the dashboard holding its thread',
+    { slowPage: true, noNavigation: true },
+  ],
 ];
 
-for (const [arrival, slowPage] of arrivals) {
+for (const [arrival, how] of arrivals) {
   test(`the session secret stays out of the profile files, signed in and signed out${arrival}`, async () => {
     test.setTimeout(120_000);
     const dir = mkdtempSync(join(tmpdir(), 'kestro-profile-'));
     profiles.push(dir);
 
-    let context = await openProfile(dir, slowPage);
+    let context = await openProfile(dir, how);
     let page = context.pages()[0] ?? (await context.newPage());
     await signInOnScreen(page);
     // The page has loaded to its end: anything the web view does to its entry is done.
@@ -106,7 +119,7 @@ for (const [arrival, slowPage] of arrivals) {
     await context.close();
     expect(filesHolding(dir, secrets), 'files with the secret, signed in').toEqual([]);
 
-    context = await openProfile(dir, slowPage);
+    context = await openProfile(dir, how);
     page = context.pages()[0] ?? (await context.newPage());
     await page.goto('/');
     await expect(greeting(page)).toBeVisible();

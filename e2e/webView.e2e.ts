@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { failPages, nextDelay, readHandOffs, reset } from '../sandbox/control';
 import { handoffAddress, type SessionValues } from '../src/Utils/webView/handoffDocument';
 import type { WebViewSource } from '../src/platform/webView/types';
-import { expect, test } from './fixtures';
+import { expect, framesWithoutNavigationApi, test } from './fixtures';
 import { serveHarness } from './harness/bundle';
 import type { HarnessEvent } from './harness/webViewHarness';
 import { signIn } from './sandboxSession';
@@ -67,10 +67,17 @@ const modes = [
   [', under StrictMode', true],
 ] as const;
 
-for (const [mode, strict] of modes) {
+// And in a browser without the Navigation API, where the form's submit() is all there is to see.
+const handOffModes = [
+  ...modes.map(([mode, strict]) => [mode, strict, false] as const),
+  [', without the Navigation API', false, true] as const,
+];
+
+for (const [mode, strict, noNavigation] of handOffModes) {
   test(`an app document given as a data address posts its form once and lands on the backend page${mode}`, async ({
     page,
   }) => {
+    if (noNavigation) await framesWithoutNavigationApi(page);
     const values = await sessionValues();
     const address = handoffAddress(values, `${base}/dashboard`);
     await openHarness(page, { uri: address }, strict);
@@ -152,9 +159,7 @@ test('going back from the first page does nothing, and leaves the app where it i
 test('without the Navigation API links are asked about on click, and other navigations are reported once loaded', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (window.parent !== window) Object.defineProperty(window, 'navigation', { value: undefined });
-  });
+  await framesWithoutNavigationApi(page);
   await openHarness(page, { uri: `${base}/dashboard` });
   await eventually(page, (e) => e.type === 'end');
   await page.evaluate(() => window.harness.deny.push('/native\\?'));

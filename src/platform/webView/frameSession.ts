@@ -92,6 +92,12 @@ export class FrameSession {
   private posting: AbortController | null = null;
   /** The page the frame is being sent to, as that POST is answered (its navigation is ours). */
   private following: string | null = null;
+  /** Windows of app documents whose forms' submit() comes here first. */
+  private readonly submitCaught = new WeakSet<Window>();
+  /** Documents whose load the frame has told. */
+  private readonly loadedDocuments = new WeakSet<Document>();
+  /** The form POST that an app document's submit() asked for, until it goes. */
+  private plannedSubmit: { doc: Document; run: () => void } | null = null;
 
   private readonly frame: FrameElement;
 
@@ -252,6 +258,7 @@ export class FrameSession {
     if (!inner.ReactNativeWebView) {
       runScript(doc, preludeScript(this.props().injectedJavaScriptBeforeContentLoaded));
     }
+    if (inner.location.href === 'about:srcdoc') this.catchSubmitCalls(inner);
     const navigation = inner.navigation;
     if (navigation) {
       navigation.addEventListener('navigate', (event) =>
@@ -340,16 +347,7 @@ export class FrameSession {
     if (event.defaultPrevented) return;
     const form = event.target as HTMLFormElement;
     const submitter = event.submitter as HTMLButtonElement | null;
-    const action = submitter?.formAction || form.action;
-    const method = (submitter?.formMethod || form.method).toLowerCase();
-    let url = action;
-    if (method === 'get') {
-      const query = new URLSearchParams();
-      new FormData(form).forEach((value, name) => query.append(name, String(value)));
-      const address = new URL(action);
-      address.search = query.toString();
-      url = address.href;
-    }
+    const { url, method } = submissionOf(form, submitter);
     if (!this.allows(url, inner)) {
       event.preventDefault();
       return;
@@ -363,8 +361,58 @@ export class FrameSession {
     this.watchForDocument();
   }
 
+  /**
+   * A form's submit() fires no submit event, and a browser without the Navigation API tells of
+   * it no other way: the form would go as a navigation, its body into history. In an app
+   * document (the hand-off posts its form so) the call comes here first, before its scripts run.
+   */
+  private catchSubmitCalls(inner: FrameWindow): void {
+    if (this.submitCaught.has(inner)) return;
+    this.submitCaught.add(inner);
+    const prototype = (inner as Window & typeof globalThis).HTMLFormElement.prototype;
+    const submit = prototype.submit;
+    const submitted = (form: HTMLFormElement) => this.onSubmitCall(inner, form);
+    prototype.submit = function (this: HTMLFormElement) {
+      if (!submitted(this)) submit.call(this);
+    };
+  }
+
+  /**
+   * Whether a form's submit() is taken over: a POST of an app document, sent from here. As the
+   * browser plans a form's navigation, it goes in a task of its own, and a later call replaces
+   * it; a form posted as its document loads goes once the frame's load event is over, and
+   * replaces the document in history.
+   */
+  private onSubmitCall(inner: FrameWindow, form: HTMLFormElement): boolean {
+    const doc = form.ownerDocument;
+    if (!this.attached || doc !== this.lastDocument || !form.isConnected) return false;
+    if (form.target && form.target !== '_self') return false;
+    if (form.enctype !== 'application/x-www-form-urlencoded') return false;
+    const { url, method } = submissionOf(form, null);
+    if (method !== 'post' || !this.postsItself(inner, url)) return false;
+    const fields = new FormData(form);
+    const loaded = this.loadedDocuments.has(doc);
+    const plan = {
+      doc,
+      run: () => {
+        if (this.plannedSubmit !== plan) return;
+        this.plannedSubmit = null;
+        if (!this.attached || this.frameWindow()?.document !== doc) return;
+        if (!this.allows(url, inner)) return;
+        this.expected = { url, kind: loaded ? 'push' : 'replace' };
+        this.post(inner, url, fields);
+        this.emitStart(url);
+        this.watchForDocument();
+      },
+    };
+    this.plannedSubmit = plan;
+    if (loaded) inner.setTimeout(plan.run, 0);
+    return true;
+  }
+
   /** A POST under way is not followed: the frame is asked to go elsewhere, or to stop. */
   private dropPost(): void {
+    this.plannedSubmit = null;
     this.posting?.abort();
     this.posting = null;
   }
@@ -455,6 +503,7 @@ export class FrameSession {
       }
       this.appLoad = null;
       this.watch(inner);
+      this.loadedDocuments.add(inner.document);
     } else {
       // Unreadable: another origin, or the browser's error page. A page of our own origin is
       // always readable, so unreadable means it failed.
@@ -489,6 +538,7 @@ export class FrameSession {
     const navigation = this.navigation(url, false, title);
     props.onLoadEnd?.(navigation);
     props.onNavigationStateChange?.(navigation);
+    if (inner && this.plannedSubmit?.doc === inner.document) this.plannedSubmit.run();
   };
 
   private record(url: string, expected: Expected | null): void {
@@ -514,6 +564,21 @@ export class FrameSession {
     if (this.history[this.index + 1] === url) return 1;
     return -1;
   }
+}
+
+/** Where a form goes when it is submitted, and how (lower case); a GET with its query. */
+function submissionOf(
+  form: HTMLFormElement,
+  submitter: HTMLButtonElement | null,
+): { url: string; method: string } {
+  const action = submitter?.formAction || form.action;
+  const method = (submitter?.formMethod || form.method).toLowerCase();
+  if (method !== 'get') return { url: action, method };
+  const query = new URLSearchParams();
+  new FormData(form).forEach((value, name) => query.append(name, String(value)));
+  const address = new URL(action);
+  address.search = query.toString();
+  return { url: address.href, method };
 }
 
 /**
