@@ -95,6 +95,8 @@ for (const [mode, strict, noNavigation] of handOffModes) {
     });
     // A form posted while its document is still loading replaces that document in history.
     expect(all.filter((e) => e.type === 'end').map((e) => e.canGoBack)).toEqual([false, false]);
+    // The window's own history too: the harness page, and one entry of the frame's.
+    expect(await page.evaluate(() => history.length)).toBe(2);
     // The channel is there before the document's own content, in both documents.
     expect(all.filter((e) => e.type === 'message').map((e) => e.data)).toEqual([
       'injected loading',

@@ -439,12 +439,16 @@ export class FrameSession {
     const posting = new AbortController();
     this.posting = posting;
     const from = inner.document;
+    // A form posted as its document loads replaces that document in history, as the browser
+    // would: the app document keeps no entry to go back to.
+    const replacing = this.expected?.kind === 'replace';
     const follow = (address: string) => {
       if (posting.signal.aborted || this.frameWindow()?.document !== from) return;
       this.posting = null;
       // The frame's navigate event comes within the call.
       this.following = address;
-      inner.location.assign(address);
+      if (replacing) inner.location.replace(address);
+      else inner.location.assign(address);
       this.following = null;
       this.watchForDocument();
     };
