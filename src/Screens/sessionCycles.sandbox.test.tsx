@@ -1,6 +1,6 @@
 // Sign-in and sign-out cycles in the real app frame against the sandbox, over real sockets: an
 // answer speaks only for the session it was sent in, and the stack never grows.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { latestOtp, nextDelay, nextLogout, reset } from '../../sandbox/control';
 import { startSandbox, type StartedSandbox } from '../../sandbox/start';
@@ -15,6 +15,8 @@ import {
   settleAll,
   withSignInClock,
 } from '../../test/signIn';
+import { tapGetStarted, typeNumber } from '../../test/loginScreen';
+import { typeCode } from '../../test/otpScreen';
 import { serviceUrls } from '../Network/ServiceUrls';
 
 let sandbox: StartedSandbox;
@@ -62,11 +64,11 @@ async function waitFor(done: () => boolean, what: string) {
 
 /** From the login screen to the dashboard, by hand, with the code the sandbox sent. */
 async function signIn(mobileNumber: string) {
-  fireEvent.changeText(screen.getByLabelText('Mobile number'), mobileNumber);
-  fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+  typeNumber(mobileNumber);
+  tapGetStarted();
   await waitFor(() => routeStack().at(-1) === 'otpRoute', 'the OTP screen');
   const code = await latestOtp(sandbox.origin, mobileNumber);
-  fireEvent.changeText(screen.getByLabelText('One time password, 6 digits'), code);
+  typeCode(code);
   await advance(300);
   await advance(1000);
   await waitFor(
@@ -131,11 +133,11 @@ describe('an answer ordering a logout', () => {
     async (status) => {
       await openLogin();
       await nextLogout(sandbox.origin, true, status, { route: 'login/verify' });
-      fireEvent.changeText(screen.getByLabelText('Mobile number'), partnerA);
-      fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+      typeNumber(partnerA);
+      tapGetStarted();
       await waitFor(() => routeStack().at(-1) === 'otpRoute', 'the OTP screen');
       const code = await latestOtp(sandbox.origin, partnerA);
-      fireEvent.changeText(screen.getByLabelText('One time password, 6 digits'), code);
+      typeCode(code);
       await advance(300);
       await advance(1000);
       await waitFor(() => fakes.debugLines.includes(unstoredVerification), 'the verification');

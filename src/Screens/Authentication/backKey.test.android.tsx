@@ -11,6 +11,7 @@ import {
   settle,
   withSignInClock,
 } from '../../../test/signIn';
+import { tapGetStarted, typeNumber } from '../../../test/loginScreen';
 import { HelperUtil } from '../../Utils/HelperUtil';
 
 withSignInClock();
@@ -20,7 +21,7 @@ const exitQuestion = 'Do you really want to exit?';
 describe('the back key (Android)', () => {
   it('on the login screen asks before exiting; "No" leaves the screen as it was', async () => {
     await openLogin();
-    fireEvent.changeText(screen.getByLabelText('Mobile number'), '98765');
+    typeNumber('98765');
     pressBack();
     expect(screen.getByText(exitQuestion)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
@@ -50,7 +51,7 @@ describe('the back key (Android)', () => {
 
   it('removes a shown snack bar first, and only then asks', async () => {
     await openLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    tapGetStarted();
     await settle(() => screen.queryByTestId('snack-bar') !== null);
     expect(screen.getByText('Invalid mobile number')).toBeTruthy();
     pressBack();
@@ -62,7 +63,7 @@ describe('the back key (Android)', () => {
 
   it('leaves the back key of a later screen alone when the login screen showed a bar', async () => {
     await openLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    tapGetStarted();
     await settle(() => screen.queryByTestId('snack-bar') !== null);
     await openOnTop('otpRoute', '9876543210');
     pressBack();

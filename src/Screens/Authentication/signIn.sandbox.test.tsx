@@ -25,6 +25,8 @@ import {
   settleAll,
   withSignInClock,
 } from '../../../test/signIn';
+import { tapGetStarted, typeNumber } from '../../../test/loginScreen';
+import { typeCode } from '../../../test/otpScreen';
 import { incompleteAnswerMessage, requestFailureMessage } from './signInMessages';
 
 let sandbox: StartedSandbox;
@@ -97,8 +99,8 @@ describe('the login screen against a broken backend', () => {
     await openLogin();
     const shown = recordMessages();
     await arrange('login');
-    fireEvent.changeText(screen.getByLabelText('Mobile number'), mobileNumber);
-    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    typeNumber(mobileNumber);
+    tapGetStarted();
     await settle(() => shown.length > 0);
     await settleAll();
     expect(shown).toHaveLength(1);
@@ -107,15 +109,15 @@ describe('the login screen against a broken backend', () => {
     expect(screen.queryByTestId('get-started-spinner')).toBeNull();
     expect(routeStack()).toEqual(['loginRoute']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    tapGetStarted();
     await waitForRoute('otpRoute');
   });
 
   it('keeps the spinner through a slow answer and then goes on', async () => {
     await openLogin();
     await nextDelay(sandbox.origin, 300, { route: 'login' });
-    fireEvent.changeText(screen.getByLabelText('Mobile number'), mobileNumber);
-    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    typeNumber(mobileNumber);
+    tapGetStarted();
     await settle(() => holding === 1, 'the held answer');
     expect(screen.getByTestId('get-started-spinner')).toBeTruthy();
     // The sandbox holds the answer on the same (fake) clock.
@@ -136,7 +138,7 @@ describe('the OTP screen against a broken backend', () => {
     const code = await openWithCode();
     const shown = recordMessages();
     await arrange('login/verify');
-    fireEvent.changeText(screen.getByLabelText('One time password, 6 digits'), code);
+    typeCode(code);
     await advance(300);
     await advance(1000);
     await settle(() => shown.length > 0);
@@ -149,8 +151,8 @@ describe('the OTP screen against a broken backend', () => {
     expect(fakes.secretStore.sealed.size).toBe(0);
 
     // The broken answer never reached the code check, so the same code still works.
-    fireEvent.changeText(screen.getByLabelText('One time password, 6 digits'), '');
-    fireEvent.changeText(screen.getByLabelText('One time password, 6 digits'), code);
+    typeCode('');
+    typeCode(code);
     await advance(300);
     await advance(1000);
     await waitForRoute('dashboard');
@@ -160,7 +162,7 @@ describe('the OTP screen against a broken backend', () => {
   it('an answer that arrives after the screen was closed stores nothing and goes nowhere', async () => {
     const code = await openWithCode();
     await nextDelay(sandbox.origin, 300, { route: 'login/verify' });
-    fireEvent.changeText(screen.getByLabelText('One time password, 6 digits'), code);
+    typeCode(code);
     await advance(300);
     await advance(1000, { held: 1 });
     await settle(() => holding === 1, 'the held verification');
@@ -179,8 +181,8 @@ describe('no connection at all', () => {
     await openLogin();
     const shown = recordMessages();
     fakes.connectivity.type = 'none';
-    fireEvent.changeText(screen.getByLabelText('Mobile number'), mobileNumber);
-    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    typeNumber(mobileNumber);
+    tapGetStarted();
     await settle(() => shown.length > 0);
     expect(shown).toEqual(['Check your network and try again']);
     expect(screen.queryByTestId('get-started-spinner')).toBeNull();
@@ -191,8 +193,8 @@ describe('no connection at all', () => {
     await openLogin();
     const shown = recordMessages();
     await sandbox.close();
-    fireEvent.changeText(screen.getByLabelText('Mobile number'), mobileNumber);
-    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    typeNumber(mobileNumber);
+    tapGetStarted();
     await settle(() => shown.length > 0);
     expect(shown).toHaveLength(1);
     expect(failureMessages).toContain(shown[0]);
