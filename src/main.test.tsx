@@ -102,6 +102,38 @@ describe('main', () => {
     expect(loadAll).toHaveBeenCalledTimes(1);
   });
 
+  // The lock leaves the thread idle: the screen that comes next is evaluated in that time.
+  it.each([
+    ['signed out', 'login screen', '2'],
+    ['signed in', 'web view screen', '1'],
+  ])('%s, evaluates the %s while the frame waits for the lock', async (_, screen, state) => {
+    fakes.keyValueStore.data.set('isAlreadyLogin', state);
+    fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal('s3cret-key'));
+    fakes.orientation.hold = true;
+    const evaluated: string[] = [];
+    await jest.isolateModulesAsync(async () => {
+      for (const [name, path] of [
+        ['login screen', './Screens/Authentication/LoginScreen'],
+        ['web view screen', './Utils/webViewUtil'],
+      ]) {
+        jest.doMock(path, () => {
+          evaluated.push(name);
+          return jest.requireActual(path);
+        });
+      }
+      const isolated = jest.requireActual<typeof import('./main')>('./main');
+      const prefs = jest.requireActual<typeof import('./Utils/SharedPreferences')>(
+        './Utils/SharedPreferences',
+      );
+      void isolated.main();
+      // The start's own handler of the load was attached first, so it has run by now.
+      await prefs.getSharedPreferences();
+      expect(fakes.orientation.locked).toBe(false);
+      expect(evaluated).toEqual([screen]);
+      fakes.orientation.finishLock();
+    });
+  });
+
   it('leaves a failed early read to the launch screen, which reads again and says why', async () => {
     fakes.keyValueStore.failing = new Error('storage unavailable');
     const Root = (main(), registeredRoot());

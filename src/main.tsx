@@ -62,13 +62,12 @@ export function main(): Promise<void> {
   });
   // The launch screen routes by the stored session: its one load (begun as the bundle started,
   // when there is one) goes on while the frame waits for the lock. A failed load is forgotten;
-  // the launch screen then reads again and reports why. Signed in, the dashboard's screen is
-  // evaluated meanwhile.
+  // the launch screen then reads again and reports why. The screen it will open is evaluated
+  // meanwhile.
   getSharedPreferences().then(
     (prefs) => {
-      if (loginStateOf(prefs.getString(storeKeys.loginState)) === LoginState.loggedIn) {
-        prepareRoute('dashboard');
-      }
+      const signedIn = loginStateOf(prefs.getString(storeKeys.loginState)) === LoginState.loggedIn;
+      prepareRoute(signedIn ? 'dashboard' : 'loginRoute');
     },
     () => {},
   );

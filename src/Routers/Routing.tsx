@@ -24,12 +24,13 @@ const screens = {
 
 /**
  * Evaluates a route's screen module ahead of its first build, when the start already knows it
- * comes next (a signed-in start: while the launch screen still waits). A failure is left for the
- * build itself, where it surfaces as it would without this.
+ * comes next (while the frame still waits for the portrait lock, or the launch screen for the
+ * store). A failure is left for the build itself, where it surfaces as it would without this.
  */
-export function prepareRoute(name: 'dashboard'): void {
+export function prepareRoute(name: 'dashboard' | 'loginRoute'): void {
   try {
     if (name === 'dashboard') screens.webView();
+    else screens.login();
   } catch (error) {
     new PrintUtil().print(`${name} not prepared: ${describeError(error)}`);
   }
