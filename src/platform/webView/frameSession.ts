@@ -302,13 +302,9 @@ export class FrameSession {
       if (event.cancelable) event.preventDefault();
       return;
     }
-    this.expected = { url, kind: event.navigationType };
-    if (event.formData !== null && event.cancelable && this.postsItself(inner, url)) {
-      event.preventDefault();
-      this.post(inner, url, event.formData);
-    }
-    this.emitStart(url);
-    this.watchForDocument();
+    const fields = event.cancelable && this.postsItself(inner, url) ? event.formData : null;
+    if (fields !== null) event.preventDefault();
+    this.begin(inner, url, event.navigationType, fields);
   }
 
   private allows(url: string, inner: FrameWindow): boolean {
@@ -338,9 +334,7 @@ export class FrameSession {
       event.preventDefault();
       return;
     }
-    this.expected = { url, kind: 'push' };
-    this.emitStart(url);
-    this.watchForDocument();
+    this.begin(inner, url, 'push', null);
   }
 
   private onSubmit(inner: FrameWindow, event: SubmitEvent): void {
@@ -352,13 +346,9 @@ export class FrameSession {
       event.preventDefault();
       return;
     }
-    this.expected = { url, kind: 'push' };
-    if (method === 'post' && this.postsItself(inner, url)) {
-      event.preventDefault();
-      this.post(inner, url, new FormData(form, submitter));
-    }
-    this.emitStart(url);
-    this.watchForDocument();
+    const posted = method === 'post' && this.postsItself(inner, url);
+    if (posted) event.preventDefault();
+    this.begin(inner, url, 'push', posted ? new FormData(form, submitter) : null);
   }
 
   /**
@@ -399,10 +389,7 @@ export class FrameSession {
         this.plannedSubmit = null;
         if (!this.attached || this.frameWindow()?.document !== doc) return;
         if (!this.allows(url, inner)) return;
-        this.expected = { url, kind: loaded ? 'push' : 'replace' };
-        this.post(inner, url, fields);
-        this.emitStart(url);
-        this.watchForDocument();
+        this.begin(inner, url, loaded ? 'push' : 'replace', fields);
       },
     };
     this.plannedSubmit = plan;
@@ -425,6 +412,22 @@ export class FrameSession {
    */
   private postsItself(inner: FrameWindow, url: string): boolean {
     return inner.location.href === 'about:srcdoc' && sameOrigin(url);
+  }
+
+  /**
+   * A page navigation that was let go: told as started, and its document watched for. With
+   * fields, the frame's own navigation was stopped and they are posted from here instead.
+   */
+  private begin(
+    inner: FrameWindow,
+    url: string,
+    kind: Expected['kind'],
+    fields: FormData | null,
+  ): void {
+    this.expected = { url, kind };
+    if (fields !== null) this.post(inner, url, fields);
+    this.emitStart(url);
+    this.watchForDocument();
   }
 
   /**
