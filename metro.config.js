@@ -1,6 +1,7 @@
 // Expo's Metro settings, with two guards of the build settings.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { checkReleaseBundle } = require('./src/buildSettings');
@@ -44,6 +45,11 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     },
   };
 };
+
+// The web has no native app version: the build's, else the app config's. Fixed here as a public
+// value, so the browser bundle does not carry the whole app config (and its reader) for it.
+process.env.EXPO_PUBLIC_APP_VERSION ||=
+  getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.version ?? '';
 
 // Release transforms inline the EXPO_PUBLIC_* values, but Metro keys its cache by file content
 // only: without this a build would ship the values of the last build. A hash, so that the cache

@@ -1,3 +1,7 @@
+import path from 'node:path';
+
+import { getConfig } from 'expo/config';
+
 import { latestOtp, nextMessage, reset } from '../sandbox/control';
 import { expect, test } from './fixtures';
 import {
@@ -12,6 +16,10 @@ import {
   storedValues,
   typeSentCode,
 } from './road';
+
+const appConfigVersion = getConfig(path.resolve(__dirname, '..'), {
+  skipSDKVersionRequirement: true,
+}).exp.version;
 
 test.beforeEach(() => reset(origin));
 
@@ -30,6 +38,8 @@ test('a fresh visit signs in with the code from the SMS and reaches the dashboar
   expect(stored.influencer_id).toBeTruthy();
   // The secret is sealed away, never in plain storage.
   expect(Object.keys(stored)).not.toContain('secretKey');
+  // The browser has no installed version: the device profile names the app config's.
+  expect(stored.mobile_app_version).toBe(appConfigVersion);
   expect(errors).toEqual([]);
 });
 

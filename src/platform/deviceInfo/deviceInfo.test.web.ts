@@ -118,3 +118,19 @@ describe('the device fields from the user agent', () => {
     expect(details).toMatchObject({ model: 'SM-S918B', systemVersion: '13', brand: null });
   });
 });
+
+describe('the app version', () => {
+  const fromBuild = process.env.EXPO_PUBLIC_APP_VERSION;
+  afterEach(() => {
+    if (fromBuild === undefined) delete process.env.EXPO_PUBLIC_APP_VERSION;
+    else process.env.EXPO_PUBLIC_APP_VERSION = fromBuild;
+  });
+
+  it.each([
+    ['the one the build fixed', '7.3.1', '7.3.1'],
+    ['none for a build that fixed none', '', null],
+  ])('is %s', async (_, fixed, expected) => {
+    process.env.EXPO_PUBLIC_APP_VERSION = fixed;
+    expect(await reloadPage().getAppVersionName()).toBe(expected);
+  });
+});

@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import type { DeviceInfo } from './types';
 import { userAgentDevice } from './userAgentDevice';
 
@@ -42,7 +40,6 @@ export const deviceInfo: DeviceInfo = {
       machineName: model,
     };
   },
-  // The web build has no native version: the app config's, unless the build names one.
-  getAppVersionName: async () =>
-    process.env.EXPO_PUBLIC_APP_VERSION || Constants.expoConfig?.version || null,
+  // Fixed at build time (metro.config.js): the build's version, else the app config's.
+  getAppVersionName: async () => process.env.EXPO_PUBLIC_APP_VERSION || null,
 };
