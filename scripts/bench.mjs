@@ -6,7 +6,8 @@
 // by round, and a target is met or missed only when their whole p10–p90 range is on one side.
 // Usage: npm run bench [-- --runs N] [--only signed-in | --only modules] [--steps]
 //   --only signed-in: the template and ours on the web only, for the login and signed-in starts
-//   --steps: when each step of our signed-in start happened, before the hand-off and after
+//   --steps: when each step of our signed-in start happened, before the hand-off and after, and
+//     of our sign-in, from the end of the wait after "Verify" to the hand-off
 //   --only modules: the fixed figures alone (module counts, the Android .hbc and web JS sizes),
 //     with what ours evaluates beyond the floor and its Android bundle's packages over the floor's
 import { execFileSync } from 'node:child_process';
@@ -169,6 +170,8 @@ const figures = {
   direct: [],
   /** With --steps: per round, each step's time on the signed-in start. */
   steps: [],
+  /** With --steps: per round, each step's time on the sign-in, from the end of the wait. */
+  signInSteps: [],
 };
 const offMachine = new Set();
 const pageErrors = new Set();
@@ -224,6 +227,7 @@ async function runOurs(context, round) {
     chromium,
     origin: context.ours.origin,
     mobileNumber: String(mobileSeed),
+    steps: withSteps,
   });
   note(signIn);
   if (round !== null && signIn.loginMs !== undefined) {
@@ -238,7 +242,11 @@ async function runOurs(context, round) {
     if (signIn.error instanceof StageError) oursUsable = signIn.loginMs !== undefined;
     return;
   }
-  if (round !== null) ours.signIn[round] = signIn.signInOverheadMs;
+  if (round !== null) {
+    ours.signIn[round] = signIn.signInOverheadMs;
+    if (signIn.steps) figures.signInSteps[round] = signIn.steps;
+    if (signIn.timeline) figures.signInTimeline = signIn.timeline;
+  }
   if (signIn.handOffForm) handOffForm = signIn.handOffForm;
   try {
     const start = await oursSignedInStart({
@@ -340,21 +348,32 @@ async function androidModules(dirs) {
 
 /** Each step's median (p10–p90) over the rounds, in the order of their medians. */
 function stepsReport(print) {
-  const names = new Set(figures.steps.flatMap((marks) => Object.keys(marks ?? {})));
+  stepRows(print, 'signed-in start, ms from navigation start', figures.steps, figures.timeline);
+  stepRows(
+    print,
+    'sign-in, ms from the end of the wait after "Verify"',
+    figures.signInSteps,
+    // Before the wait ended the commits are the OTP screen's own.
+    figures.signInTimeline?.filter(([, at]) => at >= 0),
+  );
+}
+
+function stepRows(print, title, perRound, timeline) {
+  const names = new Set(perRound.flatMap((marks) => Object.keys(marks ?? {})));
   const rows = [...names]
-    .map((name) => ({ name, range: summary(figures.steps.map((marks) => marks?.[name] ?? NaN)) }))
+    .map((name) => ({ name, range: summary(perRound.map((marks) => marks?.[name] ?? NaN)) }))
     .filter((row) => row.range)
     .sort((a, b) => a.range.median - b.range.median);
   print('');
-  print('signed-in start, ms from navigation start (median (p10–p90), rounds seen):');
+  print(`${title} (median (p10–p90), rounds seen):`);
   for (const { name, range } of rows) {
     const { median, p10, p90, runs: seen } = range;
     print(
       `  ${name.padEnd(40)} ${ms(median).padStart(8)} (${Math.round(p10)}–${Math.round(p90)}) ${seen}`,
     );
   }
-  print('the last round: React commits and long tasks, ms from navigation start');
-  for (const [what, at] of figures.timeline ?? []) print(`  ${ms(at).padStart(8)}  ${what}`);
+  print(`the last round: React commits, frame loads and long tasks, ${title.split(', ')[1]}`);
+  for (const [what, at] of timeline ?? []) print(`  ${ms(at).padStart(8)}  ${what}`);
 }
 
 /** The figures `--only signed-in` measures. */

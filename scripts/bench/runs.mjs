@@ -9,7 +9,7 @@ import {
 import { modulesAtFound } from './coverage.mjs';
 import { basePath, sentCode } from './sandbox.mjs';
 import { selectors } from './selectors.mjs';
-import { readSteps, readTimeline, stepRecorder } from './steps.mjs';
+import { clearSteps, readSteps, readTimeline, stepRecorder } from './steps.mjs';
 
 // The app waits this long before it sends a code for verification; the cells complete a code
 // this long after its sixth digit.
@@ -111,15 +111,17 @@ export async function modulesBeforeScreen({ chromium, origin, bundleFile, watch 
 
 /**
  * Our app from a fresh profile: start to the login screen accepting input, then a sign-in
- * through the screens; "Verify" to the hand-off POST, less the app's wait.
+ * through the screens; "Verify" to the hand-off POST, less the app's wait. With `steps`, also
+ * when each step after the tap happened, in ms from the tap less the wait (see steps.mjs).
  */
-export async function oursSignIn({ chromium, origin, mobileNumber }) {
+export async function oursSignIn({ chromium, origin, mobileNumber, steps = false }) {
   const profile = freshProfile();
   const browser = await openBrowser(chromium, profile);
   const { page } = browser;
   const result = { profile, offMachine: browser.offMachine, errors: browser.errors };
   try {
     await browser.watch({ kind: 'label', target: selectors.numberField });
+    if (steps) await browser.context.addInitScript(stepRecorder);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const ready = await browser.readyAt(screenTimeout).catch(async () => {
       throw new StageError(
@@ -152,6 +154,7 @@ export async function oursSignIn({ chromium, origin, mobileNumber }) {
     });
     await otp.fill(code, { force: true });
     await page.evaluate(() => (window.__bench.clicks.length = 0));
+    if (steps) await clearSteps(page);
     await page.getByRole('button', { name: selectors.verify, exact: true }).click();
     const request = await handOff.catch(() => {
       throw new StageError('no hand-off POST within 30 s of "Verify"');
@@ -165,8 +168,32 @@ export async function oursSignIn({ chromium, origin, mobileNumber }) {
     const tapped = marks.origin + (marks.clicks[0] ?? Infinity);
     const completed = marks.origin + (marks.lastInput ?? Infinity) + completionDelayMs;
     result.handOffForm = request.postData() ?? '';
-    const { postedAt } = await dashboardTiming(page, await dashboardLoaded(request));
-    result.signInOverheadMs = postedAt - Math.min(tapped, completed) - verifyWaitMs;
+    const { postedAt, submitted } = await dashboardTiming(page, await dashboardLoaded(request));
+    const began = Math.min(tapped, completed);
+    result.signInOverheadMs = postedAt - began - verifyWaitMs;
+    if (steps) {
+      // On the page's clock, from the end of the wait.
+      const zero = began - marks.origin + verifyWaitMs;
+      const since = (at) => at - zero;
+      const marked = await readSteps(page);
+      delete marked['bundle downloaded'];
+      result.steps = Object.fromEntries(
+        Object.entries({ ...marked, 'hand-off navigation started': submitted }).map(
+          ([name, at]) => [name, since(at)],
+        ),
+      );
+      const post = request.timing();
+      if (post.startTime > 0) {
+        result.steps['hand-off POST started'] = since(post.startTime - marks.origin);
+        if (post.responseEnd >= 0) {
+          result.steps['hand-off POST answered'] = since(
+            post.startTime + post.responseEnd - marks.origin,
+          );
+        }
+      }
+      result.steps['hand-off request sent'] = result.signInOverheadMs;
+      result.timeline = (await readTimeline(page)).map(([what, at]) => [what, since(at)]);
+    }
     return result;
   } catch (error) {
     result.error = error;

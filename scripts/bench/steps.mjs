@@ -1,8 +1,8 @@
-// Where a signed-in start spends its time before the hand-off POST, seen from outside the app:
-// an init script wraps the browser calls the start makes (storage, IndexedDB, WebCrypto, the
-// orientation lock, the frame's document and form) and React's commits (through the hook React
-// DOM offers its developer tools), and keeps the first and last time of each. Nothing in the
-// app is changed for it; the wrappers cost microseconds.
+// Where a signed-in start or a sign-in spends its time before the hand-off POST, seen from
+// outside the app: an init script wraps the browser calls they make (fetch, storage, IndexedDB,
+// WebCrypto, the orientation lock, the frame's document and form) and React's commits (through
+// the hook React DOM offers its developer tools), and keeps the first and last time of each.
+// Nothing in the app is changed for it; the wrappers cost microseconds.
 
 /**
  * Runs in every document before its scripts; marks go to the top window's `__benchSteps`.
@@ -48,22 +48,30 @@ export function stepRecorder() {
     };
   };
   if (window === top) {
-    for (const key of ['getItem', 'key']) {
+    for (const [key, name] of [
+      ['getItem', 'localStorage read'],
+      ['key', 'localStorage read'],
+      ['setItem', 'localStorage write'],
+    ]) {
       const original = Storage.prototype[key];
       Storage.prototype[key] = function (...args) {
-        mark('localStorage read');
+        mark(name);
         return original.apply(this, args);
       };
     }
+    wrapAsync(window, 'fetch', 'fetch');
     wrapRequest(IDBFactory.prototype, 'open', 'indexedDB.open');
     wrapRequest(IDBObjectStore.prototype, 'get', 'IDB get');
+    wrapRequest(IDBObjectStore.prototype, 'put', 'IDB put');
     wrapAsync(SubtleCrypto.prototype, 'decrypt', 'decrypt');
+    wrapAsync(SubtleCrypto.prototype, 'encrypt', 'encrypt');
     wrapAsync(globalThis.ScreenOrientation?.prototype, 'lock', 'orientation lock');
     const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc');
     Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
       ...srcdoc,
       set(value) {
         mark('frame srcdoc set');
+        top.__benchTimeline.push(['frame srcdoc set', now()]);
         srcdoc.set.call(this, value);
       },
     });
@@ -105,6 +113,10 @@ export function stepRecorder() {
       'load',
       (event) => {
         if (event.target instanceof HTMLScriptElement && event.target.src) mark('bundle evaluated');
+        if (event.target instanceof HTMLIFrameElement) {
+          mark('frame loaded');
+          top.__benchTimeline.push(['frame loaded', now()]);
+        }
       },
       true,
     );
@@ -115,6 +127,14 @@ export function stepRecorder() {
       return submit.call(this);
     };
   }
+}
+
+/** Forgets the marks so far: the steps read next are those from here on. */
+export async function clearSteps(page) {
+  await page.evaluate(() => {
+    for (const name of Object.keys(window.__benchSteps ?? {})) delete window.__benchSteps[name];
+    window.__benchTimeline?.splice(0);
+  });
 }
 
 /** The page's commits and long tasks, in order: [what, ms from navigation start]. */
