@@ -4,6 +4,7 @@ import { Service } from '../../Network/Service';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { smsRetriever, type SmsRetrieverHandle } from '../../platform/smsRetriever';
 import { currentSession, nextSession } from '../../Resources/sessionGeneration';
+import { prepareRoute } from '../../Routers/Routing';
 import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
@@ -137,6 +138,9 @@ export function useOtpScreenController(mobileNumber: string) {
       return;
     }
     updateProgressStatus(true);
+    // The dashboard's screen is evaluated during the wait, once the spinner is drawn, and not on
+    // the way from the answer to the hand-off.
+    requestAnimationFrame(() => setTimeout(() => prepareRoute('dashboard'), 0));
     await appWork.sleep(verifyWaitMs);
     if (!isOpen()) return;
     const online = await checkConnection();
