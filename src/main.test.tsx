@@ -73,17 +73,18 @@ describe('main', () => {
     }
   });
 
-  it('listens for notification taps and links from the start, and asks what started the app', async () => {
+  it('listens for links from the start, for taps once the login shows, and asks what started the app once', async () => {
     const initial = jest.spyOn(fakes.pushMessaging, 'initialNotificationData');
     const started = main();
-    expect(fakes.pushMessaging.openedHandlers.size).toBe(1);
     expect(fakes.incomingLinks.handlers.size).toBe(1);
-    expect(initial).toHaveBeenCalledTimes(1);
+    expect(fakes.pushMessaging.openedHandlers.size).toBe(0);
+    expect(initial).not.toHaveBeenCalled();
     await act(async () => {
       await started;
     });
     render(<MyApp />);
     await waitFor(() => expect(routeStack()).toEqual(['loginRoute']));
+    await waitFor(() => expect(fakes.pushMessaging.openedHandlers.size).toBe(1));
     expect(initial).toHaveBeenCalledTimes(1);
   });
 

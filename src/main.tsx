@@ -16,7 +16,7 @@ import { PrintUtil } from './Support/PrintUtil';
 import { LoginState, loginStateOf } from './Utils/LoginState';
 import { getSharedPreferences } from './Utils/SharedPreferences';
 import { storeKeys } from './Utils/storeKeys';
-import { initialPageRequest, listenForPageRequests } from './Utils/webView/pageRequestSources';
+import { initialPageRequest, listenForLinks } from './Utils/webView/pageRequestSources';
 import { FrameHold, heldRoot } from './HeldFrame';
 
 /** The app frame's fixed settings: light, Material blue, English (US) only. */
@@ -63,17 +63,17 @@ export function main(): Promise<void> {
   // The launch screen routes by the stored session: its one load (begun as the bundle started,
   // when there is one) goes on while the frame waits for the lock. A failed load is forgotten;
   // the launch screen then reads again and reports why. The screen it will open is evaluated
-  // meanwhile.
+  // meanwhile; signed in, what started the app (its page) is read too.
   getSharedPreferences().then(
     (prefs) => {
       const signedIn = loginStateOf(prefs.getString(storeKeys.loginState)) === LoginState.loggedIn;
       prepareRoute(signedIn ? 'dashboard' : 'loginRoute');
+      if (signedIn) void initialPageRequest();
     },
     () => {},
   );
-  // Pages asked for by notification taps and links; the one that started the app is read now.
-  listenForPageRequests();
-  void initialPageRequest();
+  // Pages asked for by links; notification taps are listened for once the first screen shows.
+  listenForLinks();
   return lockPortrait(printer).then(() => hold.release());
 }
 

@@ -13,11 +13,18 @@ import { useRef, useState } from 'react';
 import type { AnalyticsClient } from '../platform/analytics';
 import { overlayStore } from '../Overlays/overlayStore';
 import { PrintUtil } from '../Support/PrintUtil';
+import { afterFirstScreen } from '../Utils/webView/pageRequestSources';
 import { analyticsRouteObserver } from './analyticsRouteObserver';
 import { locator } from './Locator';
 import { NavigationService } from './NavigationService';
 import { openRoute } from './namedNavigation';
-import { keepOnlyRoutes, routeFor, setRouteFactory, type StackParams } from './RouteRegistry';
+import {
+  keepOnlyRoutes,
+  routeFor,
+  setRouteFactory,
+  type PageParams,
+  type StackParams,
+} from './RouteRegistry';
 import { RouteGenerator } from './Routing';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -56,10 +63,12 @@ export function AppNavigator({
   const [observer] = useState(() => analyticsRouteObserver(analytics));
   const topRoute = useRef<string | undefined>(undefined);
 
+  // Called once the new state is committed (and, under StrictMode, again for the start state).
   const onStateChange = (state: NavigationState | undefined) => {
-    const live = (state?.routes ?? []).map(
-      (route) => (route.params as { routeId: string }).routeId,
-    );
+    const params = (state?.routes ?? []).map((route) => route.params as PageParams);
+    // Past the launch screen, its successor is on screen.
+    if (params.some((page) => page.requested !== '/')) afterFirstScreen();
+    const live = params.map((page) => page.routeId);
     keepOnlyRoutes(new Set(live));
     const current = live[live.length - 1];
     if (current !== topRoute.current) {

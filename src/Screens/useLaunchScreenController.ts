@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import { pushMessaging } from '../platform/pushMessaging';
 import { useNamedNavigation, type NamedNavigator } from '../Routers/useNamedNavigation';
 import { appWork } from '../Support/appWork';
 import { describeError } from '../Support/describeError';
@@ -15,6 +14,13 @@ import { isAndroid, isIos } from '../platform/os';
 /** 1 signed in, 2 signed out, 0 never set (or any other stored text). */
 export type SessionCheckResult = LoginState;
 
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
+// A browser asks for no permission: the push adapter is evaluated on the phones only.
+const later = {
+  push: (): typeof import('../platform/pushMessaging') => require('../platform/pushMessaging'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 const permissionFailed = (error: unknown) =>
   new PrintUtil().print(`notification permission: ${describeError(error)}`);
 
@@ -24,10 +30,11 @@ const permissionFailed = (error: unknown) =>
  */
 export function register(): void {
   if (isAndroid()) {
-    pushMessaging.requestAndroidPermission().catch(permissionFailed);
+    later.push().pushMessaging.requestAndroidPermission().catch(permissionFailed);
     return;
   }
   if (!isIos()) return;
+  const { pushMessaging } = later.push();
   pushMessaging.onIosSettingsRegistered(() => {});
   pushMessaging
     .requestIosPermission({ sound: true, alert: true, badge: true, provisional: false })
@@ -35,11 +42,13 @@ export function register(): void {
 }
 
 export async function checkSessionAndNavigate(): Promise<SessionCheckResult> {
-  // What started the app (a notification, a link) is known before the first route.
-  const [prefs] = await Promise.all([getSharedPreferences(), initialPageRequest()]);
-  const stored = prefs.getString(storeKeys.loginState) ?? '0';
+  const prefs = await getSharedPreferences();
+  const state = loginStateOf(prefs.getString(storeKeys.loginState) ?? '0');
+  // Signed in, what started the app (a notification, a link) picks the dashboard's page; signed
+  // out, the login shows at once and a requested page waits for the sign-in.
+  if (state === LoginState.loggedIn) await initialPageRequest();
   register();
-  return loginStateOf(stored);
+  return state;
 }
 
 /** Decides where the first screen goes: once per screen instance. */

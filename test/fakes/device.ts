@@ -83,12 +83,24 @@ export class FakePushMessaging implements PushMessaging {
   async initialNotificationData() {
     return this.initialData;
   }
+  /**
+   * Taps made before the first listener: the push library keeps them and hands them over once one
+   * subscribes, on a later turn. Once anyone has listened, a tap with no listener is lost.
+   */
+  readonly queuedTaps: MessageData[] = [];
+  private listened = false;
   onNotificationOpened(handler: (data: MessageData) => void) {
     this.openedHandlers.add(handler);
+    if (!this.listened) {
+      this.listened = true;
+      const queued = this.queuedTaps.splice(0);
+      void Promise.resolve().then(() => queued.forEach((data) => this.tap(data)));
+    }
     return () => this.openedHandlers.delete(handler);
   }
   /** A tap on a notification while the app runs in the background. */
   tap(data: MessageData) {
+    if (!this.listened) this.queuedTaps.push(data);
     this.openedHandlers.forEach((handler) => handler(data));
   }
   reset() {
@@ -99,5 +111,7 @@ export class FakePushMessaging implements PushMessaging {
     this.tokensInFlight = 0;
     this.initialData = null;
     this.openedHandlers.clear();
+    this.queuedTaps.length = 0;
+    this.listened = false;
   }
 }

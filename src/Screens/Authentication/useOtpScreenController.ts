@@ -9,6 +9,7 @@ import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
 import { pageRequests } from '../../Utils/webView/pageRequests';
+import { initialPageRequest } from '../../Utils/webView/pageRequestSources';
 import { storeKeys } from '../../Utils/storeKeys';
 import {
   backendMessage,
@@ -186,6 +187,8 @@ export function useOtpScreenController(mobileNumber: string) {
         showMessage(signInMessages.notSaved);
         return;
       }
+      // The starting notification's page may still be on its way: it was not waited for at start.
+      await initialPageRequest();
       if (isOpen()) navigator.pushReplacementNamed('dashboard', pageRequests.take() ?? undefined);
       return;
     }

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StrictMode } from 'react';
 
 import { FakeSecretStore, fakes } from '../../../test/fakes';
+import type { MessageData } from '../../platform/pushMessaging';
 import { serveForFile, startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, routeStack } from '../../../test/navigation';
 import { advance, openOtp, settle, withSignInClock } from '../../../test/signIn';
 import { MyApp } from '../../main';
 import { serviceUrls } from '../../Network/ServiceUrls';
 import { documentOf } from './dataAddress';
-import { listenForPageRequests } from './pageRequestSources';
+import { listenForLinks } from './pageRequestSources';
 
 let server: TestServer;
 serveForFile(startTestServer, (started) => (server = started));
@@ -16,7 +17,8 @@ beforeEach(() => server.reset());
 withSignInClock();
 
 let stopListening: () => void = () => {};
-beforeEach(() => (stopListening = listenForPageRequests()));
+// Without main(), links are listened for here; taps the app listens for itself.
+beforeEach(() => (stopListening = listenForLinks()));
 afterEach(() => stopListening());
 
 const dashboard = () => serviceUrls().dashboardHybirdURL;
@@ -159,6 +161,40 @@ describe('opening the app at a page', () => {
       expect(postedTo()).toBe(offer());
     },
   );
+
+  it('signed out: a starting notification read still going at the sign-in opens its page', async () => {
+    let answer: (data: MessageData | null) => void = () => {};
+    jest
+      .spyOn(fakes.pushMessaging, 'initialNotificationData')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openOtp();
+    server.reply({ body: accepted });
+    fireEvent.changeText(screen.getByLabelText('One time password, 6 digits'), '123456');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1300);
+    });
+    await settle(() => fakes.secretStore.sealed.has('secretKey'), 'the session stored');
+    expect(currentRoute()).toBe('otpRoute');
+    act(() => answer({ url: offer() }));
+    await settle(() => currentRoute() === 'dashboard');
+    await handedOffTo(offer());
+  });
+
+  describe('a tap made as the app starts, before anything listens', () => {
+    it('signed in: the push library keeps it, and the dashboard opens at its page', async () => {
+      storeSignedIn();
+      fakes.pushMessaging.tap({ url: campaign() });
+      await startApp();
+      await handedOffTo(campaign());
+    });
+
+    it('signed out: it waits for the sign-in', async () => {
+      fakes.pushMessaging.tap({ url: campaign() });
+      await openOtp();
+      await verifyCode();
+      expect(postedTo()).toBe(campaign());
+    });
+  });
 
   it('a tap while signed out waits for the sign-in, and is used once', async () => {
     await openOtp();

@@ -1,5 +1,5 @@
 import { incomingLinks } from '../../platform/incomingLinks';
-import { pushMessaging, type MessageData } from '../../platform/pushMessaging';
+import type { MessageData } from '../../platform/pushMessaging';
 import { describeError } from '../../Support/describeError';
 import { PrintUtil } from '../../Support/PrintUtil';
 import { withinTimeLimit } from '../../Support/timeLimit';
@@ -13,6 +13,15 @@ const initialRequestLimitMs = 2000;
 
 const printer = new PrintUtil();
 
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
+// The push library is evaluated when taps are first listened for or the starting notification is
+// read: a signed-out start does neither before its login screen is shown.
+const later = {
+  push: (): typeof import('../../platform/pushMessaging') =>
+    require('../../platform/pushMessaging'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 function fromMessage(data: MessageData, source: string): void {
   if (!(messagePageKey in data)) {
     printer.print(`${source}: no page named`);
@@ -21,13 +30,33 @@ function fromMessage(data: MessageData, source: string): void {
   pageRequests.request(data[messagePageKey], source);
 }
 
-/** Taps on notifications and links that arrive while the app runs; returns the unsubscribe. */
-export function listenForPageRequests(): () => void {
-  const stops = [
-    pushMessaging.onNotificationOpened((data) => fromMessage(data, 'notification tap')),
-    incomingLinks.onPage((page) => pageRequests.request(page, 'link')),
-  ];
-  return () => stops.forEach((stop) => stop());
+/**
+ * Links that arrive while the app runs; returns the unsubscribe. The phones hand a link that
+ * arrives before its listener to nobody, so this is listened for as soon as the bundle runs.
+ */
+export function listenForLinks(): () => void {
+  return incomingLinks.onPage((page) => pageRequests.request(page, 'link'));
+}
+
+/**
+ * Taps on notifications while the app runs; returns the unsubscribe. The push library keeps the
+ * taps made before the app's first listener and hands them to it.
+ */
+export function listenForNotificationTaps(): () => void {
+  return later
+    .push()
+    .pushMessaging.onNotificationOpened((data) => fromMessage(data, 'notification tap'));
+}
+
+let stopTaps: (() => void) | undefined;
+
+/**
+ * Once the first screen after the launch screen is shown: taps are listened for from then on
+ * and what started the app is read, unless a signed-in start read it already.
+ */
+export function afterFirstScreen(): void {
+  stopTaps ??= listenForNotificationTaps();
+  void initialPageRequest();
 }
 
 async function ask<T>(what: string, call: () => Promise<T>): Promise<T | null> {
@@ -53,12 +82,14 @@ export function initialPageRequest(): Promise<void> {
 /** Forgets what this process was asked, as a new start would. */
 export function forgetPageRequests(): void {
   initialRead = undefined;
+  stopTaps?.();
+  stopTaps = undefined;
   pageRequests.reset();
 }
 
 async function readInitialPageRequest(): Promise<void> {
   const [message, link] = await Promise.all([
-    ask('starting notification', () => pushMessaging.initialNotificationData()),
+    ask('starting notification', () => later.push().pushMessaging.initialNotificationData()),
     ask('starting link', () => incomingLinks.initialPage()),
   ]);
   if (message) fromMessage(message, 'starting notification');

@@ -1,0 +1,71 @@
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { fakes } from '../../../test/fakes';
+import { routeStack } from '../../../test/navigation';
+import { until } from '../../../test/wait';
+import { main } from '../../main';
+
+/** What the push and link adapters had been asked when the login screen first committed. */
+type AtLogin = { tapListeners: number; linkListeners: number; reads: string[] };
+const mockAtLogin: AtLogin[] = [];
+const mockReads: string[] = [];
+jest.mock('../../Screens/Authentication/LoginScreen', () => {
+  const actual = jest.requireActual('../../Screens/Authentication/LoginScreen');
+  const { fakes: shared } = jest.requireActual('../../../test/fakes');
+  const { createElement, useLayoutEffect } = jest.requireActual<typeof import('react')>('react');
+  function Watched() {
+    useLayoutEffect(() => {
+      mockAtLogin.push({
+        tapListeners: shared.pushMessaging.openedHandlers.size,
+        linkListeners: shared.incomingLinks.handlers.size,
+        reads: [...mockReads],
+      });
+    }, []);
+    return createElement(actual.LoginScreen);
+  }
+  return { ...actual, LoginScreen: Watched };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  mockAtLogin.length = 0;
+  mockReads.length = 0;
+  jest.spyOn(fakes.pushMessaging, 'initialNotificationData').mockImplementation(async () => {
+    mockReads.push('starting notification');
+    return fakes.pushMessaging.initialData;
+  });
+  jest.spyOn(fakes.incomingLinks, 'initialPage').mockImplementation(async () => {
+    mockReads.push('starting link');
+    return fakes.incomingLinks.initial;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function start(): Promise<void> {
+  const started = main();
+  const Root = fakes.appRoots[0] as ComponentType;
+  render(<Root />);
+  await act(async () => {
+    await started;
+  });
+  await until(() => routeStack().join() === 'loginRoute', {
+    what: 'the login screen',
+    wrap: (turn) => act(turn),
+  });
+}
+
+describe('a signed-out start', () => {
+  // On the phones the push library is evaluated when first asked: the login shows without it.
+  it('commits the login before asking what started the app or listening for taps; links from the start', async () => {
+    await start();
+    // The first commit's (StrictMode sets the effect up again once the frame's effects ran).
+    expect(mockAtLogin[0]).toEqual({ tapListeners: 0, linkListeners: 1, reads: [] });
+    await until(() => fakes.pushMessaging.openedHandlers.size === 1 && mockReads.length === 2, {
+      what: 'taps listened for and the start read',
+      wrap: (turn) => act(turn),
+    });
+    expect(mockReads.sort()).toEqual(['starting link', 'starting notification']);
+    expect(fakes.incomingLinks.handlers.size).toBe(1);
+  });
+});
