@@ -6,7 +6,7 @@ import type { MessageData } from '../../platform/pushMessaging';
 import { serveForFile, startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, routeStack } from '../../../test/navigation';
 import { advance, openOtp, settle, withSignInClock } from '../../../test/signIn';
-import { MyApp } from '../../main';
+import { main, MyApp } from '../../main';
 import { serviceUrls } from '../../Network/ServiceUrls';
 import { documentOf } from './dataAddress';
 import { listenForLinks } from './pageRequestSources';
@@ -183,12 +183,14 @@ describe('opening the app at a page', () => {
   describe('a tap made as the app starts, before anything listens', () => {
     it('signed in: the push library keeps it, and the dashboard opens at its page', async () => {
       storeSignedIn();
+      void main();
       fakes.pushMessaging.tap({ url: campaign() });
       await startApp();
       await handedOffTo(campaign());
     });
 
     it('signed out: it waits for the sign-in', async () => {
+      void main();
       fakes.pushMessaging.tap({ url: campaign() });
       await openOtp();
       await verifyCode();
