@@ -10,6 +10,8 @@
 //     of our sign-in, from the end of the wait after "Verify" to the hand-off
 //   --only modules: the fixed figures alone (module counts, the Android .hbc and web JS sizes),
 //     with what ours evaluates beyond the floor and its Android bundle's packages over the floor's
+//   --files (with --only modules): under each package beyond the floor, the files the floor
+//     does not evaluate
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -46,6 +48,7 @@ if (only !== null && only !== 'signed-in' && only !== 'modules') {
 }
 const signedInOnly = only === 'signed-in';
 const withSteps = process.argv.includes('--steps');
+const withFiles = process.argv.includes('--files');
 // The signed-in figure is judged against the template alone.
 const apps = /** @type {const} */ (
   signedInOnly ? ['template', 'ours'] : ['template', 'floor', 'ours']
@@ -562,6 +565,14 @@ function printBeyondFloor(platform, byApp) {
     print(
       `  ${name.padEnd(44)} ${String(mine.count).padStart(4)}  ${signed(more, String).padStart(5)}  ${signed(bytes, kib).padStart(11)}`,
     );
+    if (withFiles && name !== '(app)') {
+      // The floor resolves our node_modules from another folder: compare from the package on.
+      const inPackage = (file) => file.slice(Math.max(0, file.lastIndexOf('node_modules/')));
+      const floorFiles = new Set((floor.get(name)?.files ?? []).map(inPackage));
+      for (const file of [...mine.files].map(inPackage).sort()) {
+        if (!floorFiles.has(file)) print(`      + ${file}`);
+      }
+    }
   }
   const ownFiles = ours.get('(app)')?.files ?? [];
   print(`  our own files evaluated (${ownFiles.length}): ${ownFiles.sort().join(' ')}`);
