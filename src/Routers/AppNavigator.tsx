@@ -14,7 +14,6 @@ import type { AnalyticsClient } from '../platform/analytics';
 import { overlayStore } from '../Overlays/overlayStore';
 import { PrintUtil } from '../Support/PrintUtil';
 import { afterFirstScreen } from '../Utils/webView/pageRequestSources';
-import { analyticsRouteObserver } from './analyticsRouteObserver';
 import { locator } from './Locator';
 import { NavigationService } from './NavigationService';
 import { openRoute } from './namedNavigation';
@@ -23,11 +22,19 @@ import {
   routeFor,
   setRouteFactory,
   type PageParams,
+  type PageRoute,
   type StackParams,
 } from './RouteRegistry';
 import { RouteGenerator } from './Routing';
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
+// Only named routes are reported, and the app's carry no name: the observer is evaluated for the
+// first named one.
+const observerModule = (): typeof import('./analyticsRouteObserver') =>
+  require('./analyticsRouteObserver');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type FrameSettings = { title: string; primaryColor: string };
 
@@ -60,7 +67,7 @@ export function AppNavigator({
   startBox.state ??= initialState();
   const startState = startBox.state;
   const { navigatorKey } = locator.get(NavigationService);
-  const [observer] = useState(() => analyticsRouteObserver(analytics));
+  const observer = useRef<((route: PageRoute) => void) | undefined>(undefined);
   const topRoute = useRef<string | undefined>(undefined);
 
   // Called once the new state is committed (and, under StrictMode, again for the start state).
@@ -77,7 +84,10 @@ export function AppNavigator({
       overlayStore.hideAnySnackBar();
     }
     const route = current ? routeFor(current) : undefined;
-    if (route) observer(route);
+    if (route?.name) {
+      observer.current ??= observerModule().analyticsRouteObserver(analytics);
+      observer.current(route);
+    }
   };
 
   return (

@@ -108,6 +108,10 @@ describe('a signed-out start', () => {
         () => ({ remoteConfig: fakes.remoteConfig }),
       ],
       ['share', '../platform/share', () => ({ shareSheet: fakes.shareSheet })],
+      // Evaluated for the first named route; the app's carry no name.
+      ['route observer', './analyticsRouteObserver'],
+      // The status bar's style is fixed: react-native's own bar, without expo's wrapper.
+      ['expo status bar', 'expo-status-bar'],
       [
         'number hint',
         '../platform/phoneNumberHint',

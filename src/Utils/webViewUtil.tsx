@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { serviceUrls } from '../Network/ServiceUrls';
@@ -72,7 +71,7 @@ export function WebViewUtil(values: WebViewValues) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" />
       <View style={{ height: insets.top, backgroundColor: darkPurple }} />
       <View
         style={[

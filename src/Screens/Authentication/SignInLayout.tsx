@@ -1,9 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   ScrollView,
+  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -37,7 +37,7 @@ export function SignInLayout({ header, bannerTop, title, titleSize, children }: 
   return (
     <View style={styles.page}>
       {/* Edge to edge, the status bar has no colour of its own: the screen paints the top inset. */}
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       <View testID="status-bar-strip" style={[styles.statusBar, { height: insets.top }]} />
       <SafeAreaView style={styles.page} edges={['right', 'bottom', 'left']}>
         {header}

@@ -1,0 +1,41 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { fakes } from '../test/fakes';
+import { until } from '../test/wait';
+
+// The login's first commit waits for every module evaluated before it: analytics waits for a
+// named route, and the status bar needs no wrapper.
+const mockEvaluated: string[] = [];
+jest.mock('./platform/analytics', () => {
+  mockEvaluated.push('analytics');
+  return { createAnalytics: () => jest.requireActual('../test/fakes').fakes.analytics };
+});
+jest.mock('./Routers/analyticsRouteObserver', () => {
+  mockEvaluated.push('route observer');
+  return jest.requireActual('./Routers/analyticsRouteObserver');
+});
+jest.mock('expo-status-bar', () => {
+  mockEvaluated.push('expo status bar');
+  return jest.requireActual('expo-status-bar');
+});
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+
+it('shows the login without evaluating analytics, the route observer or expo status bar', async () => {
+  // Required here: its own imports are part of what is counted.
+  const { main } = jest.requireActual<typeof import('./main')>('./main');
+  fakes.keyValueStore.data.set('isAlreadyLogin', '2');
+  const started = main();
+  expect(fakes.appRoots).toHaveLength(1);
+  const Root = fakes.appRoots[0] as ComponentType;
+  render(<Root />);
+  await act(async () => {
+    await started;
+  });
+  await until(() => screen.queryByLabelText('Mobile number') !== null, {
+    what: 'the login screen',
+    wrap: (turn) => act(turn),
+  });
+  expect(mockEvaluated).toEqual([]);
+});
