@@ -112,6 +112,11 @@ describe('a signed-out start', () => {
       ['route observer', './analyticsRouteObserver'],
       // The status bar's style is fixed: react-native's own bar, without expo's wrapper.
       ['expo status bar', 'expo-status-bar'],
+      // Set up or first used once the login screen is shown.
+      ['app lifecycle', '../platform/appLifecycle'],
+      ['back key', '../platform/backKey'],
+      ['helpers', '../Utils/HelperUtil'],
+      ['store writer', '../Utils/SharedPreferenceUtil'],
       [
         'number hint',
         '../platform/phoneNumberHint',

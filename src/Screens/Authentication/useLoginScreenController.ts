@@ -2,13 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
-import { onAppStateChange } from '../../platform/appLifecycle';
-import { onBackKey } from '../../platform/backKey';
 import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
 import { digitsOnly } from '../../Support/digitsOnly';
-import { HelperUtil } from '../../Utils/HelperUtil';
-import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
 import { storeKeys } from '../../Utils/storeKeys';
 import {
   backendMessage,
@@ -21,8 +17,15 @@ import { isAndroid } from '../../platform/os';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
 // The first commit uses none of these: the request client on "Get Started", the number hint a
-// second and a half in, the exit dialog on the back key.
+// second and a half in, the exit dialog on the back key. The listeners, the stored login state
+// and the version check are set up once the screen is shown.
 const later = {
+  lifecycle: (): typeof import('../../platform/appLifecycle') =>
+    require('../../platform/appLifecycle'),
+  backKey: (): typeof import('../../platform/backKey') => require('../../platform/backKey'),
+  helper: (): typeof import('../../Utils/HelperUtil') => require('../../Utils/HelperUtil'),
+  preferences: (): typeof import('../../Utils/SharedPreferenceUtil') =>
+    require('../../Utils/SharedPreferenceUtil'),
   service: (): typeof import('../../Network/Service') => require('../../Network/Service'),
   numberHint: (): typeof import('../../platform/phoneNumberHint') =>
     require('../../platform/phoneNumberHint'),
@@ -199,11 +202,12 @@ export function useLoginScreenController() {
     }, numberHintDelayMs);
   };
   useEffect(() => {
-    const removeLifecycle = onAppStateChange((next) => {
+    const removeLifecycle = later.lifecycle().onAppStateChange((next) => {
       if (next === 'background') closeKeyboard();
     });
     if (opening.current === 'start') {
       opening.current = 'versionDue';
+      const { SharedPreferenceUtil } = later.preferences();
       void appWork.track(
         new SharedPreferenceUtil()
           .addSharedPref(storeKeys.loginState, '2')
@@ -216,6 +220,7 @@ export function useLoginScreenController() {
       opening.current === 'versionDue'
         ? setTimeout(() => {
             opening.current = 'checking';
+            const { HelperUtil } = later.helper();
             void appWork.track(
               HelperUtil.versionCheck().then(
                 (updateDue) => {
@@ -237,7 +242,7 @@ export function useLoginScreenController() {
         : undefined;
     if (opening.current === 'hintDue') armHint();
     // The back key asks before leaving the app; a shown snack bar takes it first.
-    const removeBackKey = onBackKey(() => {
+    const removeBackKey = later.backKey().onBackKey(() => {
       if (!navigation.isFocused()) return false;
       // Not counted as work: the dialog waits on the partner.
       void later.appExit().AppExitUtil.appExitAlert();
