@@ -4,18 +4,18 @@ export type { AnalyticsClient } from './types';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
 // Firebase's analytics module is evaluated at the first event, not when the frame first builds:
-// the routes carry no name, so a start reports none.
-const library = (): typeof import('@react-native-firebase/analytics') =>
-  require('@react-native-firebase/analytics');
+// the routes carry no name, so a start reports none. The package counts as having side effects,
+// so the phones' inline requires would not defer a plain import of it. The require is of our
+// own file, whose named imports let the release build leave out the calls the app never makes.
+const library = (): typeof import('./firebase') => require('./firebase');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export function createAnalytics(): AnalyticsClient {
-  let analytics: ReturnType<ReturnType<typeof library>['getAnalytics']> | undefined;
+  let log: ((screenName: string) => Promise<void>) | undefined;
   return {
     logScreenView: async (screenName) => {
-      const { getAnalytics, logScreenView } = library();
-      analytics ??= getAnalytics();
-      await logScreenView(analytics, { screen_name: screenName, screen_class: screenName });
+      log ??= library().firebaseScreenViews();
+      await log(screenName);
     },
   };
 }
