@@ -1,0 +1,60 @@
+// The adapter itself, on a stand-in for Firebase's analytics module that records when it is
+// evaluated.
+jest.unmock('./index');
+
+const mockFirebase = {
+  evaluated: false,
+  instance: { app: '[DEFAULT]' },
+  getAnalytics: jest.fn(),
+  logScreenView: jest.fn(),
+};
+jest.mock('@react-native-firebase/analytics', () => {
+  mockFirebase.evaluated = true;
+  return {
+    getAnalytics: mockFirebase.getAnalytics,
+    logScreenView: mockFirebase.logScreenView,
+  };
+});
+
+type Adapter = typeof import('./index');
+
+function freshAdapter(): Adapter {
+  let adapter: Adapter | undefined;
+  jest.isolateModules(() => {
+    adapter = jest.requireActual<Adapter>('./index');
+  });
+  if (adapter === undefined) throw new Error('the adapter did not load');
+  return adapter;
+}
+
+beforeEach(() => {
+  mockFirebase.evaluated = false;
+  mockFirebase.getAnalytics.mockReset().mockReturnValue(mockFirebase.instance);
+  mockFirebase.logScreenView.mockReset().mockResolvedValue(undefined);
+});
+
+describe('screen views', () => {
+  it("leave Firebase's module unevaluated until the first one", async () => {
+    const analytics = freshAdapter().createAnalytics();
+    expect(mockFirebase.evaluated).toBe(false);
+    await analytics.logScreenView('Dashboard');
+    expect(mockFirebase.evaluated).toBe(true);
+  });
+
+  it('go to one instance, each under its name as screen and class', async () => {
+    const analytics = freshAdapter().createAnalytics();
+    await analytics.logScreenView('Dashboard');
+    await analytics.logScreenView('Profile');
+    expect(mockFirebase.getAnalytics).toHaveBeenCalledTimes(1);
+    expect(mockFirebase.logScreenView.mock.calls).toEqual([
+      [mockFirebase.instance, { screen_name: 'Dashboard', screen_class: 'Dashboard' }],
+      [mockFirebase.instance, { screen_name: 'Profile', screen_class: 'Profile' }],
+    ]);
+  });
+
+  it("fail as Firebase's call fails", async () => {
+    mockFirebase.logScreenView.mockRejectedValueOnce(new Error('native module gone'));
+    const analytics = freshAdapter().createAnalytics();
+    await expect(analytics.logScreenView('Dashboard')).rejects.toThrow('native module gone');
+  });
+});
