@@ -6,6 +6,7 @@
 // by round, and a target is met or missed only when their whole p10–p90 range is on one side.
 // Usage: npm run bench [-- --runs N] [--only signed-in | --only modules] [--steps]
 //   --only signed-in: the template and ours on the web only, for the login and signed-in starts
+//     (and the sign-in between them)
 //   --steps: when each step of our signed-in start happened, before the hand-off and after, and
 //     of our sign-in, from the end of the wait after "Verify" to the hand-off
 //   --only modules: the fixed figures alone (module counts, the Android .hbc and web JS sizes),
@@ -398,6 +399,15 @@ function signedInReport(info) {
       template: sums(t.screen, figures.direct),
       ours: o.dashboard,
       target: { against: 'template', limit: 1.5 },
+    }),
+  );
+  // Measured on the way to the signed-in start anyway.
+  print(
+    figureRow({
+      name: 'sign-in overhead (Verify→POST −1 s)',
+      unit: ms,
+      ours: o.signIn,
+      target: { against: 'absolute', limit: 100 },
     }),
   );
   if (withSteps) stepsReport(print);
