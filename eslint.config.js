@@ -26,6 +26,7 @@ const nativePatterns = [
 
 // React Native's own device services, reached through src/platform like the libraries above.
 const reactNativeDeviceApis = [
+  'AccessibilityInfo',
   'ActionSheetIOS',
   'Alert',
   'AppState',

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import {
-  AccessibilityInfo,
   Animated,
   PanResponder,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNativeDriver } from '../platform/animation';
+import { announce } from '../platform/announce';
 import { onBackKey } from '../platform/backKey';
 import { CheckMark } from './CheckMark';
 import { overlayStore, type SnackBarRequest } from './overlayStore';
@@ -33,7 +33,7 @@ export function SnackBar({ request }: { request: SnackBarRequest }) {
 
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: slideMs, useNativeDriver }).start();
-    AccessibilityInfo.announceForAccessibility(message);
+    announce(message);
     const timer = setTimeout(() => overlayStore.hideSnackBar(id), snackBarDurationMs);
     // Registered after the screen's own handler, so the back key reaches the bar first.
     const removeBackKey = onBackKey(() => {
