@@ -4,7 +4,6 @@ import type { UrlLauncher } from './types';
 
 export type { UrlLauncher } from './types';
 
-// react-native-web answers canOpenURL with true and opens the address in a new tab.
 export const linking: UrlLauncher = {
   canOpenURL: (url) => Linking.canOpenURL(url),
   openURL: async (url) => {
