@@ -1,22 +1,22 @@
-import {
-  AuthorizationStatus,
-  getMessaging,
-  getInitialNotification,
-  getToken,
-  onNotificationOpenedApp,
-  requestPermission,
-} from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { IosNotificationSettings, PushMessaging } from './types';
 
 export type { IosNotificationSettings, MessageData, PushMessaging } from './types';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
+// The push library (and the Firebase core under it) is evaluated when first used: asking Android
+// for the notification permission, before the first screen, needs none of it.
+const firebase = (): typeof import('@react-native-firebase/messaging') =>
+  require('@react-native-firebase/messaging');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 type Listener = (settings: IosNotificationSettings) => void;
 const listeners = new Set<Listener>();
 
 export const pushMessaging: PushMessaging = {
   async requestIosPermission(settings) {
+    const { AuthorizationStatus, getMessaging, requestPermission } = firebase();
     const status = await requestPermission(getMessaging(), settings);
     const granted =
       status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
@@ -35,12 +35,17 @@ export const pushMessaging: PushMessaging = {
     if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return;
     await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
   },
-  getToken: () => getToken(getMessaging()),
+  getToken() {
+    const { getMessaging, getToken } = firebase();
+    return getToken(getMessaging());
+  },
   async initialNotificationData() {
+    const { getMessaging, getInitialNotification } = firebase();
     const message = await getInitialNotification(getMessaging());
     return message ? (message.data ?? {}) : null;
   },
   onNotificationOpened(handler) {
+    const { getMessaging, onNotificationOpenedApp } = firebase();
     return onNotificationOpenedApp(getMessaging(), (message) => handler(message.data ?? {}));
   },
 };

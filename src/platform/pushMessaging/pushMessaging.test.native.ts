@@ -1,6 +1,8 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
+let mockLibraryEvaluated = 0;
 jest.mock('@react-native-firebase/messaging', () => ({
+  ...(mockLibraryEvaluated++, {}),
   AuthorizationStatus: { AUTHORIZED: 1, PROVISIONAL: 2 },
   getMessaging: jest.fn(),
   getToken: jest.fn(),
@@ -39,4 +41,12 @@ describe('the notification permission on Android', () => {
     request.mockResolvedValue('never_ask_again');
     await expect(pushMessaging.requestAndroidPermission()).resolves.toBeUndefined();
   });
+});
+
+it('asks Android for the permission without evaluating the push library', async () => {
+  jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+  await pushMessaging.requestAndroidPermission();
+  expect(mockLibraryEvaluated).toBe(0);
+  jest.restoreAllMocks();
 });
