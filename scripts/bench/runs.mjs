@@ -170,7 +170,10 @@ export async function oursSignIn({ chromium, origin, mobileNumber, steps = false
     result.handOffForm = request.postData() ?? '';
     const { postedAt, submitted } = await dashboardTiming(page, await dashboardLoaded(request));
     const began = Math.min(tapped, completed);
-    result.signInOverheadMs = postedAt - began - verifyWaitMs;
+    // Up to the hand-off POST leaving. In a browser the web view sends it and then loads the
+    // page it answered as a GET, so the dashboard document's own request is one round trip on.
+    const posted = request.timing().startTime;
+    result.signInOverheadMs = (posted > 0 ? posted : postedAt) - began - verifyWaitMs;
     if (steps) {
       // On the page's clock, from the end of the wait.
       const zero = began - marks.origin + verifyWaitMs;
