@@ -20,9 +20,15 @@ jest.mock('expo-status-bar', () => {
   return jest.requireActual('expo-status-bar');
 });
 
+// Android resizes its window for the keyboard: the avoiding view is iOS's alone.
+jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () => {
+  mockEvaluated.push('keyboard avoiding view');
+  return jest.requireActual('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView');
+});
+
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 
-it('shows the login without evaluating analytics, the route observer or expo status bar', async () => {
+it('shows the login without evaluating analytics, the route observer, expo status bar or (Android) the keyboard avoiding view', async () => {
   // Required here: its own imports are part of what is counted.
   const { main } = jest.requireActual<typeof import('./main')>('./main');
   fakes.keyValueStore.data.set('isAlreadyLogin', '2');

@@ -8,6 +8,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,7 +42,7 @@ export function SignInLayout({ header, bannerTop, title, titleSize, children }: 
       <View testID="status-bar-strip" style={[styles.statusBar, { height: insets.top }]} />
       <SafeAreaView style={styles.page} edges={['right', 'bottom', 'left']}>
         {header}
-        <KeyboardAvoidingView style={styles.page} behavior={isIos() ? 'padding' : undefined}>
+        <KeyboardFrame style={styles.page}>
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
             <FadeAnimation delay={1}>
               <View style={styles.column}>
@@ -59,9 +60,22 @@ export function SignInLayout({ header, bannerTop, title, titleSize, children }: 
               </View>
             </FadeAnimation>
           </ScrollView>
-        </KeyboardAvoidingView>
+        </KeyboardFrame>
       </SafeAreaView>
     </View>
+  );
+}
+
+/**
+ * iOS pads the column above the keyboard; Android resizes the window for it, and the avoiding view
+ * without a behaviour would draw a plain view.
+ */
+function KeyboardFrame({ style, children }: { style: ViewStyle; children: ReactNode }) {
+  if (!isIos()) return <View style={style}>{children}</View>;
+  return (
+    <KeyboardAvoidingView style={style} behavior="padding">
+      {children}
+    </KeyboardAvoidingView>
   );
 }
 
