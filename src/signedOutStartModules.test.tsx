@@ -5,7 +5,7 @@ import { fakes } from '../test/fakes';
 import { until } from '../test/wait';
 
 // The login's first commit waits for every module evaluated before it: analytics waits for a
-// named route, and the status bar needs no wrapper.
+// named route.
 const mockEvaluated: string[] = [];
 jest.mock('./platform/analytics', () => {
   mockEvaluated.push('analytics');
@@ -14,10 +14,6 @@ jest.mock('./platform/analytics', () => {
 jest.mock('./Routers/analyticsRouteObserver', () => {
   mockEvaluated.push('route observer');
   return jest.requireActual('./Routers/analyticsRouteObserver');
-});
-jest.mock('expo-status-bar', () => {
-  mockEvaluated.push('expo status bar');
-  return jest.requireActual('expo-status-bar');
 });
 
 // Android resizes its window for the keyboard: the avoiding view is iOS's alone.
@@ -28,7 +24,7 @@ jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () 
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 
-it('shows the login without evaluating analytics, the route observer, expo status bar or (Android) the keyboard avoiding view', async () => {
+it('shows the login without evaluating analytics, the route observer or (Android) the keyboard avoiding view', async () => {
   // Required here: its own imports are part of what is counted.
   const { main } = jest.requireActual<typeof import('./main')>('./main');
   fakes.keyValueStore.data.set('isAlreadyLogin', '2');

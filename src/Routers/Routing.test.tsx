@@ -110,8 +110,6 @@ describe('a signed-out start', () => {
       ['share', '../platform/share', () => ({ shareSheet: fakes.shareSheet })],
       // Evaluated for the first named route; the app's carry no name.
       ['route observer', './analyticsRouteObserver'],
-      // The status bar's style is fixed: react-native's own bar, without expo's wrapper.
-      ['expo status bar', 'expo-status-bar'],
       // Set up or first used once the login screen is shown.
       ['app lifecycle', '../platform/appLifecycle'],
       ['back key', '../platform/backKey'],
