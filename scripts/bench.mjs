@@ -402,18 +402,21 @@ function signedInReport(info) {
     }),
   );
   // Measured on the way to the signed-in start anyway.
-  print(
-    figureRow({
-      name: 'sign-in overhead (Verify→POST −1 s)',
-      unit: ms,
-      ours: o.signIn,
-      target: { against: 'absolute', limit: 100 },
-    }),
-  );
+  print(signInOverheadRow(o));
   if (withSteps) stepsReport(print);
   for (const url of offMachine) print(`off the machine: ${url}`);
   for (const [stage, reason] of skipped) print(`not measured, ${stage}: ${reason}`);
   for (const message of pageErrors) print(`page error: ${message}`);
+}
+
+/** The sign-in overhead, printed by both reports. */
+function signInOverheadRow(ours) {
+  return figureRow({
+    name: 'sign-in overhead (Verify→POST −1 s)',
+    unit: ms,
+    ours: ours.signIn,
+    target: { against: 'absolute', limit: 100 },
+  });
 }
 
 function report({ sizes, heaviest, info, web, android }) {
@@ -459,14 +462,7 @@ function report({ sizes, heaviest, info, web, android }) {
     }),
   );
   print('  (template: first text + direct tab; floor: field + direct tab)');
-  print(
-    figureRow({
-      name: 'sign-in overhead (Verify→POST −1 s)',
-      unit: ms,
-      ours: o.signIn,
-      target: { against: 'absolute', limit: 100 },
-    }),
-  );
+  print(signInOverheadRow(o));
   print(
     figureRow({
       name: 'JS heap after GC, first screen',

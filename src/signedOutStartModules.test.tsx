@@ -7,20 +7,25 @@ import { until } from '../test/wait';
 // The login's first commit waits for every module evaluated before it: analytics waits for a
 // named route.
 const mockEvaluated: string[] = [];
+/** What `load` gives, noted as evaluated. */
+function mockNoted<T>(name: string, load: () => T): T {
+  mockEvaluated.push(name);
+  return load();
+}
 jest.mock('./platform/analytics', () => {
   mockEvaluated.push('analytics');
   return { createAnalytics: () => jest.requireActual('../test/fakes').fakes.analytics };
 });
-jest.mock('./Routers/analyticsRouteObserver', () => {
-  mockEvaluated.push('route observer');
-  return jest.requireActual('./Routers/analyticsRouteObserver');
-});
+jest.mock('./Routers/analyticsRouteObserver', () =>
+  mockNoted('route observer', () => jest.requireActual('./Routers/analyticsRouteObserver')),
+);
 
 // Android resizes its window for the keyboard: the avoiding view is iOS's alone.
-jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () => {
-  mockEvaluated.push('keyboard avoiding view');
-  return jest.requireActual('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView');
-});
+jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () =>
+  mockNoted('keyboard avoiding view', () =>
+    jest.requireActual('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView'),
+  ),
+);
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 

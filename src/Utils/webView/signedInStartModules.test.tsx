@@ -8,26 +8,24 @@ import { main } from '../../main';
 // A signed-in start waits for every module evaluated before its hand-off: what only the pages'
 // links use is evaluated when first used.
 const mockEvaluated: string[] = [];
-jest.mock('../../Network/Service', () => {
-  mockEvaluated.push('backend client');
-  return jest.requireActual('../../Network/Service');
-});
-jest.mock('../../Resources/clearUserData', () => {
-  mockEvaluated.push('wipe');
-  return jest.requireActual('../../Resources/clearUserData');
-});
-jest.mock('../HelperUtil', () => {
-  mockEvaluated.push('connection check');
-  return jest.requireActual('../HelperUtil');
-});
-jest.mock('../storePage', () => {
-  mockEvaluated.push('store page');
-  return jest.requireActual('../storePage');
-});
-jest.mock('./kycPermissions', () => {
-  mockEvaluated.push('KYC permissions');
-  return jest.requireActual('./kycPermissions');
-});
+/** What `load` gives, noted as evaluated. */
+function mockNoted<T>(name: string, load: () => T): T {
+  mockEvaluated.push(name);
+  return load();
+}
+jest.mock('../../Network/Service', () =>
+  mockNoted('backend client', () => jest.requireActual('../../Network/Service')),
+);
+jest.mock('../../Resources/clearUserData', () =>
+  mockNoted('wipe', () => jest.requireActual('../../Resources/clearUserData')),
+);
+jest.mock('../HelperUtil', () =>
+  mockNoted('connection check', () => jest.requireActual('../HelperUtil')),
+);
+jest.mock('../storePage', () => mockNoted('store page', () => jest.requireActual('../storePage')));
+jest.mock('./kycPermissions', () =>
+  mockNoted('KYC permissions', () => jest.requireActual('./kycPermissions')),
+);
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 
