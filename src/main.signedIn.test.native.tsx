@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { registeredRoot } from '../test/appStart';
 import { FakeSecretStore, fakes } from '../test/fakes';
 import { routeStack } from '../test/navigation';
 import { until } from '../test/wait';
@@ -25,12 +25,6 @@ function storeSession(): void {
   fakes.keyValueStore.data.set('isAlreadyLogin', '1');
   fakes.keyValueStore.data.set('mobileNumber', '9876543210');
   fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal('s3cret-key'));
-}
-
-/** The root that `main` handed to the platform. */
-function registeredRoot(): ComponentType {
-  expect(fakes.appRoots).toHaveLength(1);
-  return fakes.appRoots[0] as ComponentType;
 }
 
 describe('a signed-in start', () => {

@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
+import { registeredRoot } from '../test/appStart';
 import { FakeSecretStore, fakes } from '../test/fakes';
 import { routeStack } from '../test/navigation';
 import { withAppState } from '../test/signIn';
@@ -8,12 +8,6 @@ import { locator } from './Routers/Locator';
 import { NavigationService } from './Routers/NavigationService';
 import { RouteGenerator } from './Routers/Routing';
 import { main, MyApp } from './main';
-
-/** The root that `main` handed to the platform. */
-function registeredRoot(): ComponentType {
-  expect(fakes.appRoots).toHaveLength(1);
-  return fakes.appRoots[0] as ComponentType;
-}
 
 describe('main', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,8 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { screen } from '@testing-library/react-native';
 
+import { startAndShow } from '../test/appStart';
 import { fakes } from '../test/fakes';
-import { until } from '../test/wait';
 
 // The login's first commit waits for every module evaluated before it: analytics waits for a
 // named route.
@@ -33,16 +32,10 @@ it('shows the login without evaluating analytics, the route observer or (Android
   // Required here: its own imports are part of what is counted.
   const { main } = jest.requireActual<typeof import('./main')>('./main');
   fakes.keyValueStore.data.set('isAlreadyLogin', '2');
-  const started = main();
-  expect(fakes.appRoots).toHaveLength(1);
-  const Root = fakes.appRoots[0] as ComponentType;
-  render(<Root />);
-  await act(async () => {
-    await started;
-  });
-  await until(() => screen.queryByLabelText('Mobile number') !== null, {
-    what: 'the login screen',
-    wrap: (turn) => act(turn),
-  });
+  await startAndShow(
+    main,
+    () => screen.queryByLabelText('Mobile number') !== null,
+    'the login screen',
+  );
   expect(mockEvaluated).toEqual([]);
 });

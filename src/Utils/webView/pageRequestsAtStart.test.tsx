@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act } from '@testing-library/react-native';
 
+import { startAndShow } from '../../../test/appStart';
 import { fakes } from '../../../test/fakes';
 import { routeStack } from '../../../test/navigation';
 import { until } from '../../../test/wait';
@@ -42,18 +42,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function start(): Promise<void> {
-  const started = main();
-  const Root = fakes.appRoots[0] as ComponentType;
-  render(<Root />);
-  await act(async () => {
-    await started;
-  });
-  await until(() => routeStack().join() === 'loginRoute', {
-    what: 'the login screen',
-    wrap: (turn) => act(turn),
-  });
-}
+const start = () =>
+  startAndShow(main, () => routeStack().join() === 'loginRoute', 'the login screen');
 
 describe('a signed-out start', () => {
   // On the phones the push library is evaluated when first asked: the login shows without it.

@@ -1,8 +1,5 @@
-import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-
+import { startAndShow } from '../../../test/appStart';
 import { FakeSecretStore, fakes } from '../../../test/fakes';
-import { until } from '../../../test/wait';
 import { main } from '../../main';
 
 // A signed-in start waits for every module evaluated before its hand-off: what only the pages'
@@ -33,16 +30,6 @@ it('posts the hand-off before evaluating the backend client, the wipe, the conne
   fakes.keyValueStore.data.set('isAlreadyLogin', '1');
   fakes.keyValueStore.data.set('mobileNumber', '9876543210');
   fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal('s3cret-key'));
-  const started = main();
-  expect(fakes.appRoots).toHaveLength(1);
-  const Root = fakes.appRoots[0] as ComponentType;
-  render(<Root />);
-  await act(async () => {
-    await started;
-  });
-  await until(() => fakes.webView.sourceAddress !== undefined, {
-    what: 'the hand-off',
-    wrap: (turn) => act(turn),
-  });
+  await startAndShow(main, () => fakes.webView.sourceAddress !== undefined, 'the hand-off');
   expect(mockEvaluated).toEqual([]);
 });
