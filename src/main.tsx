@@ -2,7 +2,6 @@ import { StrictMode, useState, type ComponentType } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AnalyticsClient } from './platform/analytics';
 import { runApp } from './platform/appRoot';
 import { orientation } from './platform/orientation';
 import { initialSafeAreaMetrics } from './platform/safeArea';
@@ -25,28 +24,12 @@ export const appFrame = {
   primaryColor: '#2196F3',
 } as const;
 
-/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
-// A start reports no screen view (its routes carry no name): the client waits for the first one.
-const analyticsModule = (): typeof import('./platform/analytics') =>
-  require('./platform/analytics');
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-let analytics: AnalyticsClient | undefined;
-
-/** The process's analytics client, created at its first screen view. */
-const processAnalytics: AnalyticsClient = {
-  logScreenView: async (screenName) => {
-    analytics ??= analyticsModule().createAnalytics();
-    await analytics.logScreenView(screenName);
-  },
-};
-
 export function MyApp() {
   const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar barStyle="dark-content" />
-      <AppNavigator analytics={processAnalytics} frame={appFrame} />
+      <AppNavigator frame={appFrame} />
       <OverlayHost />
     </SafeAreaProvider>
   );

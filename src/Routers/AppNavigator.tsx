@@ -10,7 +10,6 @@ import {
 } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 
-import type { AnalyticsClient } from '../platform/analytics';
 import { overlayStore } from '../Overlays/overlayStore';
 import { PrintUtil } from '../Support/PrintUtil';
 import { afterFirstScreen } from '../Utils/webView/pageRequestSources';
@@ -30,8 +29,8 @@ import { RouteGenerator } from './Routing';
 const Stack = createNativeStackNavigator<StackParams>();
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
-// Only named routes are reported, and the app's carry no name: the observer is evaluated for the
-// first named one.
+// Only named routes are reported, and the app's carry no name: the observer (and the analytics
+// library under it) is evaluated for the first named one.
 const observerModule = (): typeof import('./analyticsRouteObserver') =>
   require('./analyticsRouteObserver');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -54,13 +53,7 @@ function initialState(): InitialState {
  * The navigator of the app frame: every navigation is resolved by the route factory, and every
  * start opens on the launch screen.
  */
-export function AppNavigator({
-  analytics,
-  frame,
-}: {
-  analytics: AnalyticsClient;
-  frame: FrameSettings;
-}) {
+export function AppNavigator({ frame }: { frame: FrameSettings }) {
   // Built once per navigator: StrictMode calls a state initializer twice, and building the start
   // route is not free of effects (its route is registered, the launch route sets a timer).
   const [startBox] = useState<{ state?: InitialState }>(() => ({}));
@@ -85,7 +78,7 @@ export function AppNavigator({
     }
     const route = current ? routeFor(current) : undefined;
     if (route?.name) {
-      observer.current ??= observerModule().analyticsRouteObserver(analytics);
+      observer.current ??= observerModule().analyticsRouteObserver();
       observer.current(route);
     }
   };

@@ -1,20 +1,15 @@
-// The adapter itself, on a stand-in for Firebase's analytics module that records when it is
-// evaluated.
+// The adapter itself, on a stand-in for Firebase's analytics module.
 jest.unmock('./index');
 
 const mockFirebase = {
-  evaluated: false,
   instance: { app: '[DEFAULT]' },
   getAnalytics: jest.fn(),
   logScreenView: jest.fn(),
 };
-jest.mock('@react-native-firebase/analytics', () => {
-  mockFirebase.evaluated = true;
-  return {
-    getAnalytics: mockFirebase.getAnalytics,
-    logScreenView: mockFirebase.logScreenView,
-  };
-});
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: mockFirebase.getAnalytics,
+  logScreenView: mockFirebase.logScreenView,
+}));
 
 type Adapter = typeof import('./index');
 
@@ -28,19 +23,11 @@ function freshAdapter(): Adapter {
 }
 
 beforeEach(() => {
-  mockFirebase.evaluated = false;
   mockFirebase.getAnalytics.mockReset().mockReturnValue(mockFirebase.instance);
   mockFirebase.logScreenView.mockReset().mockResolvedValue(undefined);
 });
 
 describe('screen views', () => {
-  it("leave Firebase's module unevaluated until the first one", async () => {
-    const analytics = freshAdapter().createAnalytics();
-    expect(mockFirebase.evaluated).toBe(false);
-    await analytics.logScreenView('Dashboard');
-    expect(mockFirebase.evaluated).toBe(true);
-  });
-
   it('go to one instance, each under its name as screen and class', async () => {
     const analytics = freshAdapter().createAnalytics();
     await analytics.logScreenView('Dashboard');
