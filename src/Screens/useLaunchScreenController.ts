@@ -10,16 +10,10 @@ import { pageRequests } from '../Utils/webView/pageRequests';
 import { initialPageRequest } from '../Utils/webView/pageRequestSources';
 import { storeKeys } from '../Utils/storeKeys';
 import { isAndroid, isIos } from '../platform/os';
+import { pushMessaging } from '../platform/pushMessaging';
 
 /** 1 signed in, 2 signed out, 0 never set (or any other stored text). */
 export type SessionCheckResult = LoginState;
-
-/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
-// A browser asks for no permission: the push adapter is evaluated on the phones only.
-const later = {
-  push: (): typeof import('../platform/pushMessaging') => require('../platform/pushMessaging'),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const permissionFailed = (error: unknown) =>
   new PrintUtil().print(`notification permission: ${describeError(error)}`);
@@ -30,11 +24,10 @@ const permissionFailed = (error: unknown) =>
  */
 export function register(): void {
   if (isAndroid()) {
-    later.push().pushMessaging.requestAndroidPermission().catch(permissionFailed);
+    pushMessaging.requestAndroidPermission().catch(permissionFailed);
     return;
   }
   if (!isIos()) return;
-  const { pushMessaging } = later.push();
   pushMessaging.onIosSettingsRegistered(() => {});
   pushMessaging
     .requestIosPermission({ sound: true, alert: true, badge: true, provisional: false })

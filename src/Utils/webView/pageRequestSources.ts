@@ -1,5 +1,5 @@
 import { incomingLinks } from '../../platform/incomingLinks';
-import type { MessageData } from '../../platform/pushMessaging';
+import { pushMessaging, type MessageData } from '../../platform/pushMessaging';
 import { describeError } from '../../Support/describeError';
 import { PrintUtil } from '../../Support/PrintUtil';
 import { withinTimeLimit } from '../../Support/timeLimit';
@@ -12,15 +12,6 @@ export const messagePageKey = 'url';
 const initialRequestLimitMs = 2000;
 
 const printer = new PrintUtil();
-
-/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
-// The push library is evaluated when taps are first listened for or the starting notification is
-// read: a signed-out start does neither before its login screen is shown.
-const later = {
-  push: (): typeof import('../../platform/pushMessaging') =>
-    require('../../platform/pushMessaging'),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 function fromMessage(data: MessageData, source: string): void {
   if (!(messagePageKey in data)) {
@@ -43,19 +34,19 @@ export function listenForLinks(): () => void {
  * taps made before the app's first listener and hands them to it.
  */
 export function listenForNotificationTaps(): () => void {
-  return later
-    .push()
-    .pushMessaging.onNotificationOpened((data) => fromMessage(data, 'notification tap'));
+  return pushMessaging.onNotificationOpened((data) => fromMessage(data, 'notification tap'));
 }
 
 let stopTaps: (() => void) | undefined;
 
 /**
- * Once the first screen after the launch screen is shown: taps are listened for from then on
- * and what started the app is read, unless a signed-in start read it already.
+ * Once the first screen after the launch screen is shown (later calls do nothing): taps are
+ * listened for from then on and what started the app is read, unless a signed-in start read it
+ * already.
  */
 export function afterFirstScreen(): void {
-  stopTaps ??= listenForNotificationTaps();
+  if (stopTaps) return;
+  stopTaps = listenForNotificationTaps();
   void initialPageRequest();
 }
 
@@ -89,7 +80,7 @@ export function forgetPageRequests(): void {
 
 async function readInitialPageRequest(): Promise<void> {
   const [message, link] = await Promise.all([
-    ask('starting notification', () => later.push().pushMessaging.initialNotificationData()),
+    ask('starting notification', () => pushMessaging.initialNotificationData()),
     ask('starting link', () => incomingLinks.initialPage()),
   ]);
   if (message) fromMessage(message, 'starting notification');

@@ -5,6 +5,9 @@ import { fakes } from '../../../test/fakes';
 import { routeStack } from '../../../test/navigation';
 import { until } from '../../../test/wait';
 import { main } from '../../main';
+import { locator } from '../../Routers/Locator';
+import { NavigationService } from '../../Routers/NavigationService';
+import { pushNamed } from '../../Routers/namedNavigation';
 
 /** What the push and link adapters had been asked when the login screen first committed. */
 type AtLogin = { tapListeners: number; linkListeners: number; reads: string[] };
@@ -57,5 +60,17 @@ describe('a signed-out start', () => {
     });
     expect(mockReads.sort()).toEqual(['starting link', 'starting notification']);
     expect(fakes.incomingLinks.handlers.size).toBe(1);
+  });
+
+  it('listens for taps once, however often the screens change after', async () => {
+    await start();
+    const listening = () => fakes.pushMessaging.openedHandlers.size > 0;
+    await until(listening, { what: 'taps listened for', wrap: (turn) => act(turn) });
+    const { navigatorKey } = locator.get(NavigationService);
+    act(() => pushNamed(navigatorKey, 'termsconditions'));
+    act(() => navigatorKey.goBack());
+    act(() => pushNamed(navigatorKey, 'termsconditions'));
+    expect(routeStack()).toEqual(['loginRoute', 'termsconditions']);
+    expect(fakes.pushMessaging.openedHandlers.size).toBe(1);
   });
 });
