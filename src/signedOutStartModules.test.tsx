@@ -19,7 +19,12 @@ jest.mock('./Routers/analyticsRouteObserver', () =>
   mockNoted('route observer', () => jest.requireActual('./Routers/analyticsRouteObserver')),
 );
 
-// Android resizes its window for the keyboard: the avoiding view is iOS's alone.
+// A screen opens idle: the busy button's spinner comes with its first tap.
+jest.mock('./Screens/Authentication/BusySpinner', () =>
+  mockNoted('busy spinner', () => jest.requireActual('./Screens/Authentication/BusySpinner')),
+);
+
+// Android (and the web) resize for the keyboard themselves: the avoiding view is iOS's alone.
 jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () =>
   mockNoted('keyboard avoiding view', () =>
     jest.requireActual('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView'),
@@ -28,7 +33,7 @@ jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () 
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 
-it('shows the login without evaluating analytics, the route observer or (Android) the keyboard avoiding view', async () => {
+it('shows the login without evaluating analytics, the route observer, the busy spinner or (Android) the keyboard avoiding view', async () => {
   // Required here: its own imports are part of what is counted.
   const { main } = jest.requireActual<typeof import('./main')>('./main');
   fakes.keyValueStore.data.set('isAlreadyLogin', '2');

@@ -1,5 +1,5 @@
+import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +10,11 @@ import {
 } from 'react-native';
 
 import { signInText } from './SignInLayout';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
+// A screen opens idle: the spinner is evaluated when a button first turns busy.
+const spinnerModule = (): typeof import('./BusySpinner') => require('./BusySpinner');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Props = {
   testID: string;
@@ -33,13 +38,17 @@ export function BusyButton({
   iconFrameStyle,
   arrowStyle,
 }: Props) {
-  const icon = busy ? (
-    <ActivityIndicator testID={`${testID}-spinner`} size={16} color="#ffffff" />
-  ) : (
-    <Text style={[styles.arrow, arrowStyle]} importantForAccessibility="no">
-      →
-    </Text>
-  );
+  let icon: ReactNode;
+  if (busy) {
+    const { BusySpinner } = spinnerModule();
+    icon = <BusySpinner testID={`${testID}-spinner`} />;
+  } else {
+    icon = (
+      <Text style={[styles.arrow, arrowStyle]} importantForAccessibility="no">
+        →
+      </Text>
+    );
+  }
   return (
     <Pressable
       testID={testID}
