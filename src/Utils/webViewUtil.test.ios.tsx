@@ -7,6 +7,8 @@ import { routeStack } from '../../test/navigation';
 import { settleAll } from '../../test/signIn';
 import { MyApp } from '../main';
 import { serviceUrls } from '../Network/ServiceUrls';
+import { locator } from '../Routers/Locator';
+import { NavigationService } from '../Routers/NavigationService';
 
 let server: TestServer;
 serveForFile(startTestServer, (started) => (server = started));
@@ -16,12 +18,23 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+function openDashboard(): Promise<void> {
+  fakes.keyValueStore.data.set('isAlreadyLogin', '1');
+  fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal('s3cret-key'));
+  render(<MyApp />);
+  return settleAll();
+}
+
+it('turns off the swipe back on the dashboard: the back action decides', async () => {
+  await openDashboard();
+  expect(routeStack()).toEqual(['dashboard']);
+  const { navigatorKey } = locator.get(NavigationService);
+  expect(navigatorKey.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+});
+
 describe('the KYC page', () => {
   it('checks no permission on iOS, and stays', async () => {
-    fakes.keyValueStore.data.set('isAlreadyLogin', '1');
-    fakes.secretStore.sealed.set('secretKey', FakeSecretStore.seal('s3cret-key'));
-    render(<MyApp />);
-    await settleAll();
+    await openDashboard();
     expect(routeStack()).toEqual(['dashboard']);
     act(() => fakes.webView.loadSource());
     act(() => fakes.webView.load(serviceUrls().dashboardHybirdURL));

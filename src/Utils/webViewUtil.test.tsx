@@ -136,6 +136,26 @@ describe('opening the dashboard', () => {
     expect(fakes.webView.sources).toHaveLength(1);
   });
 
+  it('is not redrawn by its load start or a connection report, only when the first page is shown', async () => {
+    await openDashboard({ loaded: false });
+    const drawn = fakes.webView.renders;
+    act(() => fakes.webView.startLoading(fakes.webView.sourceAddress ?? ''));
+    act(() => fakes.connectivity.set('mobile'));
+    await settleAll();
+    expect(fakes.webView.renders).toBe(drawn);
+
+    act(() => fakes.webView.showPage());
+    act(() => fakes.webView.finishLoading());
+    expect(fakes.webView.renders).toBe(drawn + 1);
+    expect(webViewStyle().opacity).toBeUndefined();
+  });
+
+  it('leaves the screen options as they are on Android: only iOS has a swipe back to turn off', async () => {
+    await openDashboard();
+    const { navigatorKey } = locator.get(NavigationService);
+    expect(navigatorKey.getCurrentOptions()).not.toHaveProperty('gestureEnabled');
+  });
+
   it('launches with empty values when the store cannot be read, instead of waiting forever', async () => {
     storeSession('1');
     render(<MyApp />);

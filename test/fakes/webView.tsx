@@ -19,6 +19,8 @@ export class FakeWebView {
   /** Views mounted at this moment (the app must never have more than one). */
   mountedCount = 0;
   mounts = 0;
+  /** Times the view was drawn: every redraw of the screen that shows it. */
+  renders = 0;
   readonly calls: string[] = [];
   readonly sources: WebViewSource[] = [];
   readonly scripts: string[] = [];
@@ -104,6 +106,7 @@ export class FakeWebView {
     this.props = null;
     this.mountedCount = 0;
     this.mounts = 0;
+    this.renders = 0;
     this.calls.length = 0;
     this.sources.length = 0;
     this.scripts.length = 0;
@@ -133,6 +136,7 @@ function fakeComponent(fake: FakeWebView) {
     latest.current = props;
     fake.owner = instance;
     fake.props = props;
+    fake.renders += 1;
     useEffect(() => {
       fake.mountedCount += 1;
       if (!view.created) {

@@ -37,7 +37,7 @@ import {
 } from './webViewBridge';
 import { webViewController, type OpenWebView, type WebViewController } from './webViewController';
 import type { WebViewValues } from './webViewValues';
-import { isAndroid } from '../../platform/os';
+import { isAndroid, isIos } from '../../platform/os';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
 // What only the pages' links and messages use is evaluated when first used: a signed-in start
@@ -56,10 +56,9 @@ const onFirstUse = {
 /** The address the web view was launched or last reloaded with; a reload is a new view. */
 export type LoadedView = { address: string; generation: number };
 
+// Only what the screen draws is state: the session, the address and the connection are kept
+// beside it, so that the frame's first load is not interrupted by redraws that change nothing.
 export type WebViewScreenState = {
-  sessionValues: SessionValues | null;
-  currentUrl: string;
-  lastConnectivity: ConnectionType | null;
   /** Null until the session values have arrived (or the offline page came first). */
   view: LoadedView | null;
   /** False once another screen has taken the one web view. */
@@ -74,6 +73,7 @@ type Live = {
   alive: boolean;
   session: SessionValues | null;
   lastConnectivity: ConnectionType | null;
+  currentUrl: string;
   controller: WebViewController | null;
   streams: (() => void)[];
   /** The page the hand-off posts to: the screen's own, or the latest one asked for. */
@@ -122,9 +122,6 @@ export function useWebViewScreen(
     const prefs = loadedSharedPreferences();
     return prefs ? readSession((key) => prefs.getString(key)) : null;
   });
-  const [sessionValues, setSessionValues] = useState<SessionValues | null>(loadedSession);
-  const [currentUrl, setCurrentUrl] = useState('');
-  const [lastConnectivity, setLastConnectivity] = useState<ConnectionType | null>(null);
   const [view, setView] = useState<LoadedView | null>(null);
   const [open, setOpen] = useState(true);
   const [shown, setShown] = useState(false);
@@ -132,6 +129,7 @@ export function useWebViewScreen(
     alive: false,
     session: loadedSession,
     lastConnectivity: null,
+    currentUrl: '',
     controller: null,
     streams: [],
     target: values.loadUrl,
@@ -185,7 +183,9 @@ export function useWebViewScreen(
       // The forced update's rule, on the web too: there "Rate us" opens the Google Play page.
       storePage: () => onFirstUse.storePage().storePageUrl(),
       isShown,
-      setCurrentUrl,
+      setCurrentUrl: (address) => {
+        live.currentUrl = address;
+      },
       pages: new PagesOnView(),
       stoppedRuns: new StoppedNativeRuns(),
       goBack,
@@ -214,7 +214,6 @@ export function useWebViewScreen(
         print(`session values unreadable: ${describeError(error)}`);
       }
       live.session = session;
-      setSessionValues(session);
       print(postDataLine(session));
       launchHandoff(session);
     }
@@ -241,7 +240,6 @@ export function useWebViewScreen(
         const { changed, showOffline } = connectivityChange(live.lastConnectivity, type);
         if (changed) live.lastConnectivity = type;
         if (showOffline) reloadUrl(offlineAddress());
-        setLastConnectivity(type);
       });
     }
 
@@ -333,9 +331,10 @@ export function useWebViewScreen(
     else operations.stepBack();
   }, [navigator, values.pageType, operations]);
 
-  // The system back never closes the screen by itself: the back action decides.
+  // The system back never closes the screen by itself: the back action decides. Only iOS has a
+  // swipe back to turn off; elsewhere setting it would only draw the navigator once more.
   useEffect(() => {
-    navigation.setOptions({ gestureEnabled: false });
+    if (isIos()) navigation.setOptions({ gestureEnabled: false });
     return onBackKey(() => {
       handleBackAction();
       return true;
@@ -343,9 +342,6 @@ export function useWebViewScreen(
   }, [navigation, handleBackAction]);
 
   return {
-    sessionValues,
-    currentUrl,
-    lastConnectivity,
     view,
     open,
     shown,
