@@ -1,6 +1,6 @@
 // The opening sequence differs by platform: only Android offers the number hint.
 import { screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { fakes } from '../../../test/fakes';
 import { sendOtpRequests, sent, tapGetStarted, typeNumber } from '../../../test/loginScreen';
@@ -144,4 +144,10 @@ describe('LoginScreen', () => {
       });
     });
   }
+
+  it(`${android ? 'lays its column out in a plain view' : 'pads its column above the keyboard'}: Android resizes its window for the keyboard`, async () => {
+    await openLogin();
+    const avoiding = screen.UNSAFE_queryAllByType(KeyboardAvoidingView);
+    expect(avoiding.map((view) => view.props.behavior)).toEqual(android ? [] : ['padding']);
+  });
 });

@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
-  KeyboardAvoidingView,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -16,6 +15,11 @@ import { FadeAnimation } from '../../Animation/FadeAnimation';
 import { BannerAnimation } from '../../platform/bannerAnimation';
 import { darkPurple, lightPurple } from './signInColors';
 import { isIos } from '../../platform/os';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
+// The avoiding view is evaluated on iOS alone.
+const iosFrameModule = (): typeof import('./IosKeyboardFrame') => require('./IosKeyboardFrame');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Props = {
   /** Drawn above the scrolling content (the OTP screen's back button). */
@@ -67,16 +71,13 @@ export function SignInLayout({ header, bannerTop, title, titleSize, children }: 
 }
 
 /**
- * iOS pads the column above the keyboard; Android resizes the window for it, and the avoiding view
- * without a behaviour would draw a plain view.
+ * iOS pads the column above the keyboard; Android resizes the window for it and a browser scrolls
+ * the focused field into view, where the avoiding view without a behaviour would draw a plain view.
  */
 function KeyboardFrame({ style, children }: { style: ViewStyle; children: ReactNode }) {
   if (!isIos()) return <View style={style}>{children}</View>;
-  return (
-    <KeyboardAvoidingView style={style} behavior="padding">
-      {children}
-    </KeyboardAvoidingView>
-  );
+  const { IosKeyboardFrame } = iosFrameModule();
+  return <IosKeyboardFrame style={style}>{children}</IosKeyboardFrame>;
 }
 
 /** Text styles both screens share. */
