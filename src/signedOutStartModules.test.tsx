@@ -24,7 +24,18 @@ jest.mock('./Screens/Authentication/BusySpinner', () =>
   mockNoted('busy spinner', () => jest.requireActual('./Screens/Authentication/BusySpinner')),
 );
 
-// Android (and the web) resize for the keyboard themselves: the avoiding view is iOS's alone.
+// The keyboard is closed once a number is complete, or the app goes to the background.
+jest.mock('./platform/keyboard', () =>
+  mockNoted('keyboard', () => jest.requireActual('./platform/keyboard')),
+);
+
+// Android resizes its window for the keyboard, and a browser scrolls the field into view: the
+// avoiding view is iOS's alone.
+jest.mock('./Screens/Authentication/IosKeyboardFrame', () =>
+  mockNoted('iOS keyboard frame', () =>
+    jest.requireActual('./Screens/Authentication/IosKeyboardFrame'),
+  ),
+);
 jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () =>
   mockNoted('keyboard avoiding view', () =>
     jest.requireActual('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView'),
@@ -33,7 +44,7 @@ jest.mock('react-native/Libraries/Components/Keyboard/KeyboardAvoidingView', () 
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 
-it('shows the login without evaluating analytics, the route observer, the busy spinner or (Android) the keyboard avoiding view', async () => {
+it('shows the login without evaluating analytics, the route observer, the busy spinner, the keyboard or (Android) the keyboard avoiding view', async () => {
   // Required here: its own imports are part of what is counted.
   const { main } = jest.requireActual<typeof import('./main')>('./main');
   fakes.keyValueStore.data.set('isAlreadyLogin', '2');

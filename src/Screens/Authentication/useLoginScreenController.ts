@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Keyboard } from 'react-native';
 
 import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
@@ -17,8 +16,8 @@ import { isAndroid } from '../../platform/os';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see below */
 // The first commit uses none of these: the request client on "Get Started", the number hint a
-// second and a half in, the exit dialog on the back key. The listeners, the stored login state
-// and the version check are set up once the screen is shown.
+// second and a half in, the exit dialog on the back key, the keyboard once a number is complete.
+// The listeners, the stored login state and the version check are set up once the screen is shown.
 const later = {
   lifecycle: (): typeof import('../../platform/appLifecycle') =>
     require('../../platform/appLifecycle'),
@@ -30,6 +29,7 @@ const later = {
   numberHint: (): typeof import('../../platform/phoneNumberHint') =>
     require('../../platform/phoneNumberHint'),
   appExit: (): typeof import('../../Utils/appExit') => require('../../Utils/appExit'),
+  keyboard: (): typeof import('../../platform/keyboard') => require('../../platform/keyboard'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -68,7 +68,7 @@ export function useLoginScreenController() {
     isTermsAccepted: true,
   }));
 
-  const closeKeyboard = () => Keyboard.dismiss();
+  const closeKeyboard = () => later.keyboard().dismissKeyboard();
 
   const validatePhoneNumber = async (text: string): Promise<boolean> => {
     if (text === '') return false;
