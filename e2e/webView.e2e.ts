@@ -46,6 +46,26 @@ async function traversalsDone(page: Page): Promise<void> {
   );
 }
 
+/** Notes the address of each document whose load the frame element tells, in order. */
+async function recordFrameLoads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.parent !== window) return;
+    const loads: string[] = [];
+    Object.defineProperty(window, 'frameLoads', { value: loads });
+    document.addEventListener(
+      'load',
+      (event) => {
+        if (!(event.target instanceof HTMLIFrameElement)) return;
+        loads.push(event.target.contentWindow?.location.href ?? 'unreadable');
+      },
+      true,
+    );
+  });
+}
+
+const frameLoads = (page: Page) =>
+  page.evaluate(() => (window as Window & { frameLoads?: string[] }).frameLoads);
+
 async function sessionValues(): Promise<SessionValues> {
   const session = await signIn(base);
   return {
@@ -78,6 +98,11 @@ for (const [mode, strict, noNavigation] of handOffModes) {
     page,
   }) => {
     if (noNavigation) await framesWithoutNavigationApi(page);
+    await recordFrameLoads(page);
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') posts.push(request.url());
+    });
     const values = await sessionValues();
     const address = handoffAddress(values, `${base}/dashboard`);
     await openHarness(page, { uri: address }, strict);
@@ -102,6 +127,10 @@ for (const [mode, strict, noNavigation] of handOffModes) {
       'injected loading',
       expect.stringMatching(/^injected /),
     ]);
+
+    // The frame starts out with the app document: no empty document is loaded before it.
+    expect(await frameLoads(page)).toEqual(['about:srcdoc', `${base}/dashboard`]);
+    expect(posts).toEqual([`${base}/dashboard`]);
 
     const received = await readHandOffs(origin);
     expect(received).toHaveLength(1);

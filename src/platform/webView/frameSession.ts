@@ -139,9 +139,13 @@ export class FrameSession {
     window.removeEventListener('message', this.onWindowMessage);
   }
 
-  load(source: WebViewSource): void {
+  /**
+   * Loads a source. `created` is the load the frame was created with (its first source, given as
+   * an attribute so there is no empty document to load first): it is under way already.
+   */
+  load(source: WebViewSource, created?: FrameLoad): void {
     this.dropPost();
-    const load = frameLoadFor(source);
+    const load = created ?? frameLoadFor(source);
     this.appLoad = load;
     this.expected = { url: load.reportedUrl, kind: 'push' };
     if (load.kind === 'srcdoc') {
@@ -150,11 +154,13 @@ export class FrameSession {
         preludeScript(this.props().injectedJavaScriptBeforeContentLoaded),
         load.baseUrl,
       );
-      this.frame.srcdoc = documentWriter();
+      if (!created) this.frame.srcdoc = documentWriter();
     } else {
       delete this.frame[appDocumentProperty];
-      this.frame.removeAttribute('srcdoc');
-      this.frame.src = load.src;
+      if (!created) {
+        this.frame.removeAttribute('srcdoc');
+        this.frame.src = load.src;
+      }
     }
     this.emitStart(load.reportedUrl);
     this.watchForDocument();

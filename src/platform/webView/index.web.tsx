@@ -1,7 +1,15 @@
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  createElement,
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sourceKey } from './frameDocument';
+import { frameAttributes, frameLoadFor, sourceKey } from './frameDocument';
 import { FrameSession } from './frameSession';
 import type { WebViewHandle, WebViewProps } from './types';
 
@@ -42,21 +50,36 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     latest.current = props;
   });
 
-  // One session per frame, as a phone's view outlives a remount of its component (StrictMode's):
-  // the remount attaches it again, its history and a load under way kept.
-  useEffect(() => {
-    const element = frame.current;
-    if (!element) return undefined;
-    const attached = session.current ?? new FrameSession(element, () => latest.current);
-    session.current = attached;
-    attached.attach();
-    return () => attached.detach();
-  }, []);
+  // The first source is an attribute of the frame as it is created: a frame created without one
+  // would load an empty document first, and only then the source.
+  const [first] = useState(() => ({
+    load: frameLoadFor(props.source),
+    key: sourceKey(props.source),
+  }));
 
   // Compared by value, as the native view compares its props: a redraw with an equal source
   // does not reload, nor does a remount.
   const key = sourceKey(props.source);
   const loadedKey = useRef<string | null>(null);
+
+  // One session per frame, as a phone's view outlives a remount of its component (StrictMode's):
+  // the remount attaches it again, its history and a load under way kept. Set up in the commit
+  // that inserts the frame, before its first document can run.
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    let attached = session.current;
+    if (!attached) {
+      attached = new FrameSession(element, () => latest.current);
+      session.current = attached;
+      loadedKey.current = first.key;
+      attached.load(latest.current.source, first.load);
+    }
+    const current = attached;
+    current.attach();
+    return () => current.detach();
+  }, [first]);
+
   useEffect(() => {
     if (loadedKey.current === key) return;
     loadedKey.current = key;
@@ -82,6 +105,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         sandbox: frameSandbox,
         allow: 'camera; microphone; clipboard-write; web-share; autoplay',
         style: frameStyle,
+        ...frameAttributes(first.load),
       })}
     </View>
   );
