@@ -174,6 +174,32 @@ for (const [mode, strict] of modes) {
   });
 }
 
+for (const [mode, strict] of modes) {
+  test(`a redraw with an equal source does not reload; a new source loads in the same frame${mode}`, async ({
+    page,
+  }) => {
+    await recordFrameLoads(page);
+    const terms = `${base}/terms?noappbar=1`;
+    await openHarness(page, { uri: terms }, strict);
+    await eventually(page, (e) => e.type === 'end' && e.url === terms);
+    const renders = () => page.evaluate(() => window.harness.renders);
+
+    const before = await renders();
+    await page.evaluate((uri) => window.harness.setSource({ uri }), terms);
+    await expect.poll(renders).toBeGreaterThan(before);
+    expect(await urlsOf(page, 'start')).toEqual([terms]);
+
+    const next = { html: '<p id="next">next</p>', baseUrl: `${base}/next` };
+    await page.evaluate((source) => window.harness.setSource(source), next);
+    await expect(frame(page).locator('#next')).toHaveText('next');
+    await eventually(page, (e) => e.type === 'end' && e.url === next.baseUrl);
+    expect(await urlsOf(page, 'start')).toEqual([terms, next.baseUrl]);
+    expect(await urlsOf(page, 'end')).toEqual([terms, next.baseUrl]);
+    expect(await frameLoads(page)).toEqual([terms, 'about:srcdoc']);
+    expect(await page.locator('iframe').count()).toBe(1);
+  });
+}
+
 test('going back from the first page does nothing, and leaves the app where it is', async ({
   page,
 }) => {

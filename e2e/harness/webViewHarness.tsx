@@ -14,6 +14,8 @@ type HarnessApi = {
   deny: string[];
   handle: WebViewHandle | null;
   setSource(source: WebViewSource): void;
+  /** Commits of the screen so far; the view's own effects have run by the time it counts one. */
+  renders: number;
 };
 
 declare global {
@@ -56,6 +58,9 @@ function HarnessScreen({ initial }: { initial: WebViewSource }) {
   useEffect(() => {
     window.harness.setSource = setSource;
   }, []);
+  useEffect(() => {
+    window.harness.renders += 1;
+  });
   return (
     <View nativeID="box" style={{ width: 360, height: 560 }}>
       <WebView ref={handle} source={source} {...props} />
@@ -71,6 +76,7 @@ window.harness = {
     return handle.current;
   },
   setSource: () => undefined,
+  renders: 0,
 };
 const initialSource: WebViewSource = initial
   ? (JSON.parse(initial) as WebViewSource)
