@@ -138,11 +138,6 @@ export function documentWriter(): string {
   );
 }
 
-/** The attribute a frame is created with to show a load as its first document. */
-export function frameAttributes(load: FrameLoad): { srcDoc: string } | { src: string } {
-  return load.kind === 'srcdoc' ? { srcDoc: documentWriter() } : { src: load.src };
-}
-
 /** Script text that is safe inside a <script> element: it cannot close or comment it out. */
 export function scriptElementText(script: string): string {
   return script.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');

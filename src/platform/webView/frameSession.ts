@@ -101,12 +101,14 @@ export class FrameSession {
 
   private readonly frame: FrameElement;
 
+  /** `first` is the load the frame was created with; the session watches once attached. */
   constructor(
     frame: HTMLIFrameElement,
     private readonly props: () => WebViewProps,
+    first: FrameLoad,
   ) {
     this.frame = frame;
-    this.attach();
+    this.load(props().source, first);
   }
 
   /**

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { frameAttributes, frameLoadFor, sourceKey } from './frameDocument';
+import { documentWriter, frameLoadFor, sourceKey } from './frameDocument';
 import { FrameSession } from './frameSession';
 import type { WebViewHandle, WebViewProps } from './types';
 
@@ -52,15 +52,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   // The first source is an attribute of the frame as it is created: a frame created without one
   // would load an empty document first, and only then the source.
-  const [first] = useState(() => ({
-    load: frameLoadFor(props.source),
-    key: sourceKey(props.source),
-  }));
+  const [first] = useState(() => frameLoadFor(props.source));
 
   // Compared by value, as the native view compares its props: a redraw with an equal source
   // does not reload, nor does a remount.
   const key = sourceKey(props.source);
-  const loadedKey = useRef<string | null>(null);
+  const loadedKey = useRef(key);
 
   // One session per frame, as a phone's view outlives a remount of its component (StrictMode's):
   // the remount attaches it again, its history and a load under way kept. Set up in the commit
@@ -68,16 +65,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useLayoutEffect(() => {
     const element = frame.current;
     if (!element) return undefined;
-    let attached = session.current;
-    if (!attached) {
-      attached = new FrameSession(element, () => latest.current);
-      session.current = attached;
-      loadedKey.current = first.key;
-      attached.load(latest.current.source, first.load);
-    }
-    const current = attached;
-    current.attach();
-    return () => current.detach();
+    const attached = session.current ?? new FrameSession(element, () => latest.current, first);
+    session.current = attached;
+    attached.attach();
+    return () => attached.detach();
   }, [first]);
 
   useEffect(() => {
@@ -105,7 +96,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         sandbox: frameSandbox,
         allow: 'camera; microphone; clipboard-write; web-share; autoplay',
         style: frameStyle,
-        ...frameAttributes(first.load),
+        ...(first.kind === 'srcdoc' ? { srcDoc: documentWriter() } : { src: first.src }),
       })}
     </View>
   );
