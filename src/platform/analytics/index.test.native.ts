@@ -39,9 +39,32 @@ describe('screen views', () => {
     ]);
   });
 
-  it("fail as Firebase's call fails", async () => {
-    mockFirebase.logScreenView.mockRejectedValueOnce(new Error('native module gone'));
+  it.each([
+    {
+      what: "Firebase's call rejects",
+      fail: () => mockFirebase.logScreenView.mockRejectedValueOnce(new Error('native module gone')),
+    },
+    {
+      what: "Firebase's call throws at once",
+      fail: () =>
+        mockFirebase.logScreenView.mockImplementationOnce(() => {
+          throw new Error('native module gone');
+        }),
+    },
+    {
+      what: 'the default app is missing',
+      fail: () =>
+        mockFirebase.getAnalytics.mockImplementationOnce(() => {
+          throw new Error('native module gone');
+        }),
+    },
+  ])('fail as a rejection of the view when $what', async ({ fail }) => {
+    fail();
     const analytics = freshAdapter().createAnalytics();
-    await expect(analytics.logScreenView('Dashboard')).rejects.toThrow('native module gone');
+    let outcome: Promise<void> | undefined;
+    expect(() => {
+      outcome = analytics.logScreenView('Dashboard');
+    }).not.toThrow();
+    await expect(outcome).rejects.toThrow('native module gone');
   });
 });
