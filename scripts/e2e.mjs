@@ -14,7 +14,7 @@ if (!chromiumPath()) {
   process.exit(0);
 }
 
-// Further arguments go to Playwright: `npm run e2e -- e2e/login.e2e.ts` runs one file.
+// Further arguments go to Playwright: `npm run e2e -- e2e/signIn.e2e.ts` runs one file.
 const args = ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)];
 const run = spawnSync('npx', args, {
   stdio: 'inherit',
