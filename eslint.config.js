@@ -134,8 +134,10 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // Modules that import each other start half-initialised; type-only imports are exempt.
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Modules that import each other start half-initialised; type-only imports are exempt. A
+      // `require` evaluated on first use counts too (`commonjs`): the plugin's shortcut graph
+      // (`disableScc` off) holds only `import`s and would miss a circle through one.
+      'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true, disableScc: true }],
       // Packages first, a blank line, then our own relative modules.
       'import/order': [
         'error',

@@ -8,7 +8,7 @@ import { initialSafeAreaMetrics } from './platform/safeArea';
 import { splash } from './platform/splash';
 import { AppNavigator } from './Routers/AppNavigator';
 import { setupLocator } from './Routers/Locator';
-import { prepareRoute } from './Routers/Routing';
+import { prepareRoute } from './Routers/prepareRoute';
 import { describeError } from './Support/describeError';
 import { OverlayHost } from './Overlays/OverlayHost';
 import { PrintUtil } from './Support/PrintUtil';

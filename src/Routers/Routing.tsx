@@ -2,6 +2,7 @@ import { splash } from '../platform/splash';
 import { LaunchScreen } from '../Screens/LaunchScreen';
 import { describeError } from '../Support/describeError';
 import { PrintUtil } from '../Support/PrintUtil';
+import { preparableScreens } from './prepareRoute';
 import type { PageRoute, RouteSettings } from './RouteRegistry';
 
 export type { RouteSettings } from './RouteRegistry';
@@ -13,28 +14,12 @@ const splashDelayMs = 1000;
 // needs none of these, a signed-in start never shows the sign-in screens, and the OTP and web
 // view screens bring their own libraries. The bytes stay in the bundle.
 const screens = {
-  login: (): typeof import('../Screens/Authentication/LoginScreen') =>
-    require('../Screens/Authentication/LoginScreen'),
+  ...preparableScreens,
   otp: (): typeof import('../Screens/Authentication/OtpScreen') =>
     require('../Screens/Authentication/OtpScreen'),
-  webView: (): typeof import('../Utils/webViewUtil') => require('../Utils/webViewUtil'),
   error: (): typeof import('./ErrorPage') => require('./ErrorPage'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-/**
- * Evaluates a route's screen module ahead of its first build, when the start already knows it
- * comes next (while the frame still waits for the portrait lock, or the launch screen for the
- * store). A failure is left for the build itself, where it surfaces as it would without this.
- */
-export function prepareRoute(name: 'dashboard' | 'loginRoute'): void {
-  try {
-    if (name === 'dashboard') screens.webView();
-    else screens.login();
-  } catch (error) {
-    new PrintUtil().print(`${name} not prepared: ${describeError(error)}`);
-  }
-}
 
 function hideSplashLater(): void {
   // Runs on its own: it fires even when the launch screen is already gone.

@@ -4,7 +4,7 @@ import { Service } from '../../Network/Service';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { smsRetriever, type SmsRetrieverHandle } from '../../platform/smsRetriever';
 import { currentSession, nextSession } from '../../Resources/sessionGeneration';
-import { prepareRoute } from '../../Routers/Routing';
+import { prepareRoute } from '../../Routers/prepareRoute';
 import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
