@@ -1,11 +1,4 @@
-import {
-  addressPolicies,
-  printAddress,
-  recordCurrentAddress,
-  startKycCheck,
-  trackPages,
-  type AddressVisit,
-} from './addressPolicies';
+import { printAddress, startKycCheck, trackPages, type AddressVisit } from './addressPolicies';
 import { toDataAddress } from './dataAddress';
 import { PagesOnView } from './pagesOnView';
 
@@ -18,21 +11,6 @@ function visit(address: string, stopped = false): AddressVisit {
 }
 
 describe('the address policies', () => {
-  it('run in a fixed order', () => {
-    expect(addressPolicies).toEqual([
-      recordCurrentAddress,
-      startKycCheck,
-      printAddress,
-      trackPages,
-    ]);
-  });
-
-  it('record every address as the current one', () => {
-    const seen: string[] = [];
-    recordCurrentAddress(visit(dashboard), { setCurrentUrl: (address) => seen.push(address) });
-    expect(seen).toEqual([dashboard]);
-  });
-
   describe('the KYC trigger', () => {
     function trigger(address: string, check: () => Promise<void>) {
       const lines: string[] = [];

@@ -53,7 +53,7 @@ export function trackPages(
   if (!arrival.stopped) context.pages.started(address);
 }
 
-/** Run in this order for every address, before any command is decided. */
+/** Run for every address, before any command is decided. None reads what another one does. */
 export const addressPolicies: readonly AddressPolicy[] = [
   recordCurrentAddress,
   startKycCheck,

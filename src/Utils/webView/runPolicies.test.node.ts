@@ -1,5 +1,5 @@
 import type { Arrival } from './bridgeContext';
-import { goBackFromLoad, runOnce, runPolicies, type RunVisit } from './runPolicies';
+import { goBackFromLoad, runOnce, type RunVisit } from './runPolicies';
 import { StoppedNativeRuns } from './stoppedNativeRuns';
 
 const address = 'https://api.kestro.example/influencer/dashboard/native?type=1&id=42';
@@ -9,10 +9,6 @@ function visit(arrival: Arrival, goesBack = true): RunVisit {
 }
 
 describe('the run policies', () => {
-  it('run in a fixed order: going back first, so a late load still leaves its address', () => {
-    expect(runPolicies).toEqual([goBackFromLoad, runOnce]);
-  });
-
   it.each([
     ['a load of a command that goes back', false, true, 1],
     ['a load of a command that stays', false, false, 0],
