@@ -2,7 +2,7 @@ import { connect, type Socket } from 'node:net';
 
 import { nextDelay } from './control';
 import { loginForm, post } from './fixtures';
-import { createSandbox, defaultTimeouts } from './server';
+import { createSandbox } from './server';
 import { startSandbox, type StartedSandbox } from './start';
 
 // Short limits so the server's own timers run out within the test; Node enforces them on real
@@ -43,12 +43,13 @@ describe('slow clients', () => {
   it('runs with limits by default', () => {
     const sandbox = createSandbox();
     const server = sandbox.app.server;
-    expect([server.headersTimeout, server.requestTimeout, server.keepAliveTimeout]).toEqual([
-      defaultTimeouts.headersMs,
-      defaultTimeouts.requestMs,
-      defaultTimeouts.keepAliveMs,
-    ]);
-    expect(server.timeout).toBe(defaultTimeouts.idleMs);
+    // A silent connection outlives the longest answer delay a test switch may ask for (600 s).
+    expect({
+      headers: server.headersTimeout,
+      request: server.requestTimeout,
+      keptAlive: server.keepAliveTimeout,
+      silent: server.timeout,
+    }).toEqual({ headers: 10_000, request: 30_000, keptAlive: 5_000, silent: 660_000 });
     return sandbox.app.close();
   });
 
