@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { locator } from '../src/Routers/Locator';
 import { NavigationService } from '../src/Routers/NavigationService';
 
@@ -12,4 +14,10 @@ export function routeStack(): string[] {
 /** The route name on top of the stack. */
 export function currentRoute(): string | undefined {
   return routeStack().at(-1);
+}
+
+/** Waits until the launch screen has replaced itself; the stack it left. */
+export async function launched(): Promise<string[]> {
+  await waitFor(() => expect(routeStack()).not.toEqual(['/']));
+  return routeStack();
 }

@@ -399,37 +399,28 @@ describe('Network', () => {
       },
     );
 
-    it('rejects an answer whose final address differs, even unmarked as redirected', async () => {
-      // A runtime may follow a redirect and not say so: the address alone tells.
-      const nodeFetch = globalThis.fetch;
-      globalThis.fetch = async (input, init) => {
-        const response = await nodeFetch(input, { ...init, redirect: 'follow' });
-        return new Proxy(response, {
-          get: (target, name) => {
-            if (name === 'redirected') return false;
-            const value: unknown = Reflect.get(target, name, target);
-            return typeof value === 'function' ? value.bind(target) : value;
-          },
-        });
-      };
-      try {
-        signIn();
-        server.reply(toElsewhere(303));
-        elsewhere.reply({ body: { status: true, logout: true } });
-        const [settled] = await postAll(() => Network.shared().post(url(), sessionForm()));
-        expect(elsewhere.arrived).toHaveLength(1);
-        expect(kindOf(settled)).toBe('noUsableAnswer');
-        expect(wipesStarted()).toBe(0);
-        expect(await stored()).toEqual(signedIn);
-      } finally {
-        globalThis.fetch = nodeFetch;
-      }
-    });
+    // The phones' HTTP stacks may follow a redirect whatever the request asked, and a runtime
+    // may follow one without saying so: the final address alone tells.
+    type FollowingRuntime = (nodeFetch: typeof fetch) => typeof fetch;
+    const follows: FollowingRuntime = (nodeFetch) => (input, init) =>
+      nodeFetch(input, { ...init, redirect: 'follow' });
+    const followsUnmarked: FollowingRuntime = (nodeFetch) => async (input, init) => {
+      const response = await follows(nodeFetch)(input, init);
+      return new Proxy(response, {
+        get: (target, name) => {
+          if (name === 'redirected') return false;
+          const value: unknown = Reflect.get(target, name, target);
+          return typeof value === 'function' ? value.bind(target) : value;
+        },
+      });
+    };
 
-    it('rejects what another address answered, where the runtime follows redirects itself', async () => {
-      // The phones' HTTP stacks may follow a redirect whatever the request asked.
+    it.each<[string, FollowingRuntime]>([
+      ['follows redirects itself', follows],
+      ['follows redirects itself and does not mark the answer redirected', followsUnmarked],
+    ])('rejects what another address answered, where the runtime %s', async (_, runtime) => {
       const nodeFetch = globalThis.fetch;
-      globalThis.fetch = (input, init) => nodeFetch(input, { ...init, redirect: 'follow' });
+      globalThis.fetch = runtime(nodeFetch);
       try {
         signIn();
         server.reply(toElsewhere(303));

@@ -3,16 +3,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { fakes } from '../../test/fakes';
-import { routeStack } from '../../test/navigation';
+import { launched, routeStack } from '../../test/navigation';
 import { MyApp } from '../main';
 
 const iosSettings = { sound: true, alert: true, badge: true, provisional: false };
-
-/** Waits until the launch screen has replaced itself. */
-async function launched(): Promise<string[]> {
-  await waitFor(() => expect(routeStack()).not.toEqual(['/']));
-  return routeStack();
-}
 
 describe('LaunchScreen', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,14 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../../test/fakes';
-import { routeStack } from '../../test/navigation';
+import { launched, routeStack } from '../../test/navigation';
 import { MyApp } from '../main';
-
-/** Waits until the launch screen has replaced itself. */
-async function launched(): Promise<string[]> {
-  await waitFor(() => expect(routeStack()).not.toEqual(['/']));
-  return routeStack();
-}
 
 describe('LaunchScreen', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -78,22 +78,34 @@ describe('OtpScreen', () => {
 
   // The failure table: what the partner sees, the cells afterwards and the requests sent. Each
   // case ends on the OTP screen, its spinner gone, signed out.
-  it.each<[string, string, () => Promise<void>, string, number]>([
-    ['empty cells', 'Invalid OTP', async () => tapVerify(), '', 0],
-    [
-      'five digits',
-      'Invalid OTP',
-      async () => {
+  type Failure = {
+    what: string;
+    steps: () => Promise<void>;
+    message: string;
+    cellsAfter: string;
+    verificationsSent: number;
+  };
+  it.each<Failure>([
+    {
+      what: 'empty cells',
+      steps: async () => tapVerify(),
+      message: 'Invalid OTP',
+      cellsAfter: '',
+      verificationsSent: 0,
+    },
+    {
+      what: 'five digits',
+      steps: async () => {
         typeCode('12345');
         tapVerify();
       },
-      '',
-      0,
-    ],
-    [
-      'no network after the one-second wait (the code is kept)',
-      'Check your network and try again',
-      async () => {
+      message: 'Invalid OTP',
+      cellsAfter: '',
+      verificationsSent: 0,
+    },
+    {
+      what: 'no network after the one-second wait (the code is kept)',
+      steps: async () => {
         typeCode('123456');
         fakes.connectivity.type = 'none';
         await advance(300);
@@ -102,34 +114,35 @@ describe('OtpScreen', () => {
         expect(fakes.connectivity.queries).toBe(0);
         await advance(1);
       },
-      '123456',
-      0,
-    ],
-    [
-      "a code the backend rejects (the backend's message)",
-      'Invalid OTP entered',
-      async () => {
+      message: 'Check your network and try again',
+      cellsAfter: '123456',
+      verificationsSent: 0,
+    },
+    {
+      what: "a code the backend rejects (the backend's message)",
+      steps: async () => {
         server().reply({ body: { status: false, message: 'Invalid OTP entered' } });
         typeCode('123456');
         await advance(300);
         await afterVerification();
       },
-      '',
-      1,
-    ],
-    [
-      'a code accepted without a session (nothing stored)',
-      "The server's answer was incomplete. Please try again.",
-      async () => {
+      message: 'Invalid OTP entered',
+      cellsAfter: '',
+      verificationsSent: 1,
+    },
+    {
+      what: 'a code accepted without a session (nothing stored)',
+      steps: async () => {
         server().reply({ body: { status: true, message: 'ok' } });
         typeCode('123456');
         await advance(300);
         await afterVerification();
       },
-      '',
-      1,
-    ],
-  ])('verify with %s: "%s"', async (_, message, steps, cellsAfter, sent) => {
+      message: "The server's answer was incomplete. Please try again.",
+      cellsAfter: '',
+      verificationsSent: 1,
+    },
+  ])('verify with $what: "$message"', async ({ steps, message, cellsAfter, verificationsSent }) => {
     await openOtp();
     const shown = recordMessages();
     await steps();
@@ -137,7 +150,7 @@ describe('OtpScreen', () => {
     await settleAll();
     expect(shown).toEqual([message]);
     expect(cellText()).toBe(cellsAfter);
-    expect(verifications()).toHaveLength(sent);
+    expect(verifications()).toHaveLength(verificationsSent);
     expect(screen.queryByTestId('verify-spinner')).toBeNull();
     expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
     expect(fakes.keyValueStore.data.get('isAlreadyLogin')).toBe('2');
