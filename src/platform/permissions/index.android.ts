@@ -12,12 +12,16 @@ import type { AppPermission, PermissionService, PermissionStatus } from './types
 
 export type { AppPermission, PermissionService, PermissionStatus } from './types';
 
-// Picture access is READ_MEDIA_IMAGES from Android 13 (API 33); the older permission can no
-// longer be granted there.
-function androidPermission(permission: AppPermission): Permission {
+// From Android 13 (API 33) the KYC page's file input opens the system photo picker, which needs
+// no permission: storage counts as granted there and is never asked. READ_EXTERNAL_STORAGE
+// (declared up to API 32) is asked below that.
+const pickerLevel = 33;
+
+/** The runtime permission behind ours on this phone; none for storage with the photo picker. */
+function androidPermission(permission: AppPermission): Permission | undefined {
   if (permission === 'camera') return PERMISSIONS.ANDROID.CAMERA;
-  return Number(Platform.Version) >= 33
-    ? PERMISSIONS.ANDROID.READ_MEDIA_IMAGES
+  return Number(Platform.Version) >= pickerLevel
+    ? undefined
     : PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE;
 }
 
@@ -41,18 +45,20 @@ function fromLibrary(status: LibraryStatus): PermissionStatus {
 export const permissions: PermissionService = {
   async status(permission) {
     const android = androidPermission(permission);
-    return fromLibrary(await check(android));
+    return android === undefined ? 'granted' : fromLibrary(await check(android));
   },
   async isPermanentlyDenied(permission) {
     return (await permissions.status(permission)) === 'permanentlyDenied';
   },
   async request(asked) {
     const android = asked.map(androidPermission);
-    const answers = await requestMultiple(android);
+    const prompted = android.filter((entry): entry is Permission => entry !== undefined);
+    const answers = prompted.length > 0 ? await requestMultiple(prompted) : undefined;
     const result: Partial<Record<AppPermission, PermissionStatus>> = {};
     asked.forEach((permission, index) => {
-      const key = android[index] as Permission;
-      result[permission] = fromLibrary(answers[key]);
+      const key = android[index];
+      result[permission] =
+        key === undefined || answers === undefined ? 'granted' : fromLibrary(answers[key]);
     });
     return result as Record<AppPermission, PermissionStatus>;
   },
