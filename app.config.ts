@@ -36,6 +36,54 @@ const buildProfile = env.EAS_BUILD_PROFILE ?? env.APP_ENV;
 const apsEnvironment =
   buildProfile === undefined || buildProfile === 'development' ? 'development' : 'production';
 
+// The required-reason APIs of React Native and the libraries linked on iOS (their own
+// PrivacyInfo.xcprivacy files), and what the app collects: the partner's phone number and the
+// device id for sign-in, screen views for analytics. Nothing tracks across apps.
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhoneNumber',
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: [
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+        'NSPrivacyCollectedDataTypePurposeAnalytics',
+      ],
+    },
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAnalytics'],
+    },
+  ],
+};
+
 const androidPackage = env.ANDROID_PACKAGE ?? 'com.kestro.influencer';
 const iosBundleId = env.IOS_BUNDLE_ID ?? 'com.kestro.influencer';
 
@@ -51,20 +99,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...appLinks.android,
     package: androidPackage,
     googleServicesFile: serviceFile(env.GOOGLE_SERVICES_JSON, './firebase/google-services.json'),
-    // Pictures for KYC: READ_MEDIA_IMAGES from Android 13, READ_EXTERNAL_STORAGE up to Android
-    // 12L (limited to API 32 by plugins/withReadStorageLimit).
+    // Pictures for KYC: READ_EXTERNAL_STORAGE up to Android 12L (limited to API 32 by
+    // plugins/withReadStorageLimit); from Android 13 the file input's system picker needs none, so
+    // no READ_MEDIA_* permission is declared (the store allows those only for gallery apps).
     // POST_NOTIFICATIONS: asked at launch from Android 13; no notification shows without it.
     permissions: [
       'android.permission.CAMERA',
-      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.POST_NOTIFICATIONS',
     ],
     // Declared by the template and expo-file-system; the app never writes shared storage or
-    // draws over other apps.
+    // draws over other apps. AD_ID comes with Firebase Analytics: the app shows no ads, and
+    // firebase.json turns the collection off.
     blockedPermissions: [
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'com.google.android.gms.permission.AD_ID',
     ],
     // No cloud backup. Device transfer ignores this flag on Android 12+; expo-secure-store's
     // extraction rules keep the protected store out of it.
@@ -78,6 +128,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       './firebase/GoogleService-Info.plist',
     ),
     supportsTablet: false,
+    // Only the system's HTTPS and keychain: no encryption of our own to declare for export.
+    config: { usesNonExemptEncryption: false },
+    privacyManifests,
     // Without the entitlement iOS issues no push token.
     entitlements: { 'aps-environment': apsEnvironment },
     infoPlist: {
@@ -96,6 +149,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { faceIDPermission: false }],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     '@react-native-firebase/app',
+    // After Firebase's plugin, so that its check runs first (a later plugin's mod runs earlier).
+    './plugins/withFirebaseFiles',
     '@react-native-firebase/messaging',
     ['react-native-permissions', { iosPermissions: ['Camera', 'PhotoLibrary', 'Notifications'] }],
     './plugins/withReadStorageLimit',

@@ -1,6 +1,6 @@
 // Generates the Android and iOS projects in a throwaway copy of the project and checks what a
 // store build relies on, then exports the Hermes and web bundles offline. Every fault is named.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -33,6 +33,13 @@ const { checkNativeNames, projectSources } = await tsImport(
   import.meta.url,
 );
 const { startHarnessChecks } = await tsImport('./lib/startHarness/buildStep.ts', import.meta.url);
+const { checkAppVersions } = await tsImport('./lib/appVersions.ts', import.meta.url);
+const { checkPrivacyManifest } = await tsImport('./lib/privacyManifest.ts', import.meta.url);
+const { iosLibraryPrivacy } = await tsImport('./lib/iosLibraryPrivacy.ts', import.meta.url);
+const { checkFirebaseFileMessages, firebaseSettings } = await tsImport(
+  './lib/firebaseFilesCheck.ts',
+  import.meta.url,
+);
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
@@ -82,7 +89,7 @@ const skippedAnywhere = new Set(['node_modules', '.git']);
 const skippedAtTop = new Set(['android', 'ios', 'dist', '.expo', 'firebase', 'coverage']);
 skippedAtTop.add('test-results').add('playwright-report');
 
-function copyProject(target) {
+function copyProject(target, { firebaseFiles = true } = {}) {
   cpSync(root, target, {
     recursive: true,
     filter: (source) =>
@@ -90,6 +97,7 @@ function copyProject(target) {
       !(dirname(source) === root && skippedAtTop.has(basename(source))),
   });
   symlinkSync(join(root, 'node_modules'), join(target, 'node_modules'), 'dir');
+  if (!firebaseFiles) return;
   // Placeholders in place of the real Firebase files, which are not in git.
   const id = process.env.ANDROID_PACKAGE ?? 'com.kestro.influencer';
   mkdirSync(join(target, 'firebase'));
@@ -152,6 +160,7 @@ function localModules(project) {
       name,
       platforms: Array.isArray(config.platforms) ? config.platforms : [],
       linked: ['android', 'ios'].filter((platform) => linked[platform].includes(packageName)),
+      folders: ['android', 'ios'].filter((dir) => existsSync(join(folder, name, dir))),
     };
   });
   const result = checkLocalModules(modules);
@@ -188,6 +197,7 @@ async function nativeChecks() {
     gradleProperties: read(join(android, 'gradle.properties')),
     reactNativeCatalog: read(join(root, 'node_modules/react-native/gradle/libs.versions.toml')),
     hasGoogleServicesJson: existsSync(join(android, 'app/google-services.json')),
+    firebaseJson: read(join(project, 'firebase.json')),
   })) {
     record(result.name, result.faults);
   }
@@ -208,8 +218,35 @@ async function nativeChecks() {
     })) {
       record(result.name, result.faults);
     }
+    const privacy = checkPrivacyManifest({
+      app: read(join(app.dir, 'PrivacyInfo.xcprivacy')),
+      pbxproj: read(join(ios, `${app.name}.xcodeproj`, 'project.pbxproj')),
+      libraries: iosLibraryPrivacy(root, env),
+    });
+    record(privacy.name, privacy.faults);
   }
   localModules(project);
+}
+
+/** Prebuild of each platform in a copy without Firebase's files; resolves once recorded. */
+async function firebaseFileCheck(tarball) {
+  const runs = await Promise.all(
+    Object.keys(firebaseSettings).map(async (platform) => {
+      const project = join(work, `no-firebase-${platform}`);
+      copyProject(project, { firebaseFiles: false });
+      const bare = { ...env };
+      for (const setting of Object.values(firebaseSettings)) delete bare[setting];
+      const args = ['prebuild', '--platform', platform, '--no-install', '--template', tarball];
+      const child = spawn(process.execPath, [expoCli, ...args], { cwd: project, env: bare });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      const status = await new Promise((done) => child.on('close', done));
+      return { platform, status, output };
+    }),
+  );
+  const result = checkFirebaseFileMessages(runs);
+  record(result.name, result.faults);
 }
 
 /** Starts the compile of modules/*\/android; resolves once its result is recorded. */
@@ -332,8 +369,14 @@ function bundles() {
     record(result.name, result.faults);
   }
 }
+{
+  const versions = checkAppVersions(read(join(root, 'eas.json')));
+  record(versions.name, versions.faults);
+}
 // The compile runs beside prebuild and the exports; its result is recorded last.
 const kotlin = kotlinCheck();
+const tarball = templateTarball();
+const firebaseFiles = tarball === undefined ? undefined : firebaseFileCheck(tarball);
 await nativeChecks();
 bundles();
 // The phone bundles started on a faked native side: registration, login, hint, forced update.
@@ -341,6 +384,7 @@ const start = await startHarnessChecks({ root, outputDir: join(work, 'export', '
 for (const check of start.checks) record(check.name, check.faults);
 figures.push(...start.figures);
 await kotlin;
+await firebaseFiles;
 
 const failed = results.filter((result) => result.faults.length > 0);
 const passed = results.filter((result) => result.faults.length === 0 && !result.skipped);

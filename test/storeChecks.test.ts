@@ -13,8 +13,8 @@ const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
-  <uses-permission android:name="android.permission.READ_MEDIA_IMAGES"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
+  <uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
   <queries><intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent></queries>
   <application android:name=".MainApplication" android:label="@string/app_name" android:allowBackup="false" android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules">
@@ -35,6 +35,7 @@ const android: AndroidFiles = {
   gradleProperties: 'newArchEnabled=true\nhermesEnabled=true\n',
   reactNativeCatalog: '[versions]\nminSdk = "24"\ntargetSdk = "36"\ncompileSdk = "36"\n',
   hasGoogleServicesJson: true,
+  firebaseJson: '{ "react-native": { "google_analytics_adid_collection_enabled": false } }',
 };
 
 function plist(entries: string): string {
@@ -51,6 +52,7 @@ const infoEntries = `
   <key>NSPhotoLibraryUsageDescription</key><string>Kestro Influencer uses your photos.</string>
   <key>UISupportedInterfaceOrientations</key>
   <array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationPortraitUpsideDown</string></array>
+  <key>ITSAppUsesNonExemptEncryption</key><false/>
   <key>UIBackgroundModes</key><array><string>remote-notification</string></array>`;
 
 const entitlementEntries = '<key>aps-environment</key><string>development</string>';
@@ -103,10 +105,41 @@ describe('Android store checks', () => {
       },
       /^Android permissions: android.permission.CAMERA is not declared/,
     ],
+    ...['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO'].map(
+      (name): [string, Partial<AndroidFiles>, RegExp] => [
+        `${name} declared`,
+        {
+          manifest: edit(
+            manifest,
+            '<queries>',
+            `<uses-permission android:name="android.permission.${name}"/>\n  <queries>`,
+          ),
+        },
+        new RegExp(
+          `^Android permissions: android.permission.${name} is declared; the store allows it only for gallery apps`,
+        ),
+      ],
+    ),
     [
-      'no READ_MEDIA_IMAGES',
-      { manifest: edit(manifest, 'android.permission.READ_MEDIA_IMAGES', 'android.permission.X') },
-      /^Android permissions: android.permission.READ_MEDIA_IMAGES is not declared/,
+      'AD_ID back',
+      {
+        manifest: edit(
+          manifest,
+          '"com.google.android.gms.permission.AD_ID" tools:node="remove"',
+          '"com.google.android.gms.permission.AD_ID"',
+        ),
+      },
+      /^Android advertising id: com.google.android.gms.permission.AD_ID is not removed/,
+    ],
+    [
+      'ad id collection left on',
+      { firebaseJson: '{ "react-native": { "analytics_auto_collection_enabled": true } }' },
+      /^Android advertising id: firebase.json's "react-native".google_analytics_adid_collection_enabled is unset, not false/,
+    ],
+    [
+      'no firebase.json',
+      { firebaseJson: '' },
+      /^Android advertising id: firebase.json is missing or not JSON/,
     ],
     [
       'no INTERNET',
@@ -381,6 +414,26 @@ describe('iOS store checks', () => {
       /^iOS Firebase: GoogleService-Info.plist is not a resource of the Xcode project/,
     ],
     [
+      'the encryption answer removed',
+      {
+        infoPlist: plist(edit(infoEntries, '<key>ITSAppUsesNonExemptEncryption</key><false/>', '')),
+      },
+      /^iOS export compliance: ITSAppUsesNonExemptEncryption is unset, not false/,
+    ],
+    [
+      'encryption declared',
+      {
+        infoPlist: plist(
+          edit(
+            infoEntries,
+            '<key>ITSAppUsesNonExemptEncryption</key><false/>',
+            '<key>ITSAppUsesNonExemptEncryption</key><true/>',
+          ),
+        ),
+      },
+      /^iOS export compliance: ITSAppUsesNonExemptEncryption is true, not false/,
+    ],
+    [
       'Firebase never configured',
       { appDelegate: 'import Expo' },
       /^iOS Firebase: AppDelegate does not call FirebaseApp.configure\(\)/,
@@ -398,23 +451,52 @@ describe('iOS store checks', () => {
 });
 
 describe('local Expo modules', () => {
-  it.each([
-    ['an Android module linked on Android', ['android'], ['android'], []],
-    ['a module for both, linked on both', ['android', 'apple'], ['android', 'ios'], []],
+  it.each<[string, string[], string[], string[], string[]]>([
+    ['an Android module linked on Android', ['android'], ['android'], ['android'], []],
+    [
+      'a module for both, linked on both',
+      ['android', 'apple'],
+      ['android', 'ios'],
+      ['android', 'ios'],
+      [],
+    ],
     [
       'an Android module autolinking did not find',
       ['android'],
       [],
+      ['android'],
       ['modules/sms is not linked on android (autolinking needs its android/build.gradle)'],
     ],
     [
       'an Apple module missing on iOS',
       ['android', 'apple'],
       ['android'],
+      ['android', 'ios'],
       ['modules/sms is not linked on ios (autolinking found no .podspec for it)'],
     ],
-    ['a config with no platforms', [], [], ['modules/sms lists no platforms']],
-  ])('%s', (_case, platforms, linked, faults) => {
-    expect(checkLocalModules([{ name: 'sms', platforms, linked }]).faults).toEqual(faults);
+    [
+      '"apple" dropped from a module with an ios/ folder',
+      ['android'],
+      ['android'],
+      ['android', 'ios'],
+      ['modules/sms has ios/ but its expo-module.config.json does not list "apple"'],
+    ],
+    [
+      '"android" dropped from a module with an android/ folder',
+      ['apple'],
+      ['ios'],
+      ['android', 'ios'],
+      ['modules/sms has android/ but its expo-module.config.json does not list "android"'],
+    ],
+    [
+      'a listed platform without its folder',
+      ['android', 'apple'],
+      ['android', 'ios'],
+      ['android'],
+      ['modules/sms lists ios but has no ios/ folder'],
+    ],
+    ['a config with no platforms', [], [], [], ['modules/sms lists no platforms']],
+  ])('%s', (_case, platforms, linked, folders, faults) => {
+    expect(checkLocalModules([{ name: 'sms', platforms, linked, folders }]).faults).toEqual(faults);
   });
 });

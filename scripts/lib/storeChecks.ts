@@ -18,6 +18,8 @@ export type AndroidFiles = {
   /** React Native's gradle/libs.versions.toml: the SDK levels a build takes by default. */
   reactNativeCatalog: string;
   hasGoogleServicesJson: boolean;
+  /** The project's firebase.json, which React Native Firebase's Gradle build reads. */
+  firebaseJson: string;
 };
 
 export type IosFiles = {
@@ -38,6 +40,8 @@ export type LocalModule = {
   platforms: string[];
   /** Platforms on which autolinking resolved it into the native build. */
   linked: string[];
+  /** Its native folders: android/, ios/. */
+  folders: string[];
 };
 
 type Attributes = Record<string, string | undefined>;
@@ -53,7 +57,12 @@ function attribute(element: Element, name: string): string | undefined {
 }
 
 const permission = (name: string): string => `android.permission.${name}`;
-const required = ['INTERNET', 'CAMERA', 'READ_MEDIA_IMAGES', 'POST_NOTIFICATIONS'].map(permission);
+const required = ['INTERNET', 'CAMERA', 'POST_NOTIFICATIONS'].map(permission);
+// Google Play allows these only to apps whose core job is the photo library; the KYC page's
+// file input uses the system picker, which needs none.
+const media = ['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO'].map(permission);
+// Firebase Analytics adds it; the app shows no ads.
+const adId = 'com.google.android.gms.permission.AD_ID';
 const readStorage = permission('READ_EXTERNAL_STORAGE');
 // Declared by the template or by libraries, unused by the app: removed from the merged manifest.
 const blocked = ['WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(permission);
@@ -90,6 +99,24 @@ export function targetSdk(files: AndroidFiles): { level: number; from: string } 
 /** A value for a message: quoted, or "unset". */
 function shown(value: unknown): string {
   return value === undefined ? 'unset' : JSON.stringify(value);
+}
+
+/** Why Firebase Analytics would still collect the advertising id, or false. */
+function adIdCollection(firebaseJson: string): string | false {
+  const setting = 'google_analytics_adid_collection_enabled';
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(firebaseJson);
+  } catch {
+    return `firebase.json is missing or not JSON, so Firebase Analytics collects the advertising id`;
+  }
+  const settings = (parsed as { 'react-native'?: Record<string, unknown> } | null)?.[
+    'react-native'
+  ];
+  return (
+    settings?.[setting] !== false &&
+    `firebase.json's "react-native".${setting} is ${shown(settings?.[setting])}, not false`
+  );
 }
 
 function check(name: string, faults: (string | false | undefined)[]): Check {
@@ -173,9 +200,19 @@ export async function checkAndroid(files: AndroidFiles): Promise<Check[]> {
           `${name} is not removed (android.blockedPermissions)`,
       ),
       ...unwanted.map((name) => granted(name) && `${name} is declared but nothing needs it`),
+      ...media.map(
+        (name) =>
+          granted(name) &&
+          `${name} is declared; the store allows it only for gallery apps (the file input's picker needs none)`,
+      ),
       // Without it the web view finds no camera app for the KYC page's picture input.
       !queriesCamera &&
         'no <queries> entry for android.media.action.IMAGE_CAPTURE (plugins/withCameraCaptureQuery)',
+    ]),
+    check('Android advertising id', [
+      attribute(declared.get(adId) ?? {}, 'tools:node') !== 'remove' &&
+        `${adId} is not removed (android.blockedPermissions)`,
+      adIdCollection(files.firebaseJson),
     ]),
     check('Android target SDK', [
       target === undefined &&
@@ -264,6 +301,11 @@ export function checkIos(files: IosFiles): Check[] {
       usageFault(info, 'NSPhotoLibraryUsageDescription'),
       ...arbitrary.map(([key]) => `NSAppTransportSecurity.${key} is true`),
     ]),
+    // App Store Connect asks at every upload unless the plist answers.
+    check('iOS export compliance', [
+      info.ITSAppUsesNonExemptEncryption !== false &&
+        `ITSAppUsesNonExemptEncryption is ${shown(info.ITSAppUsesNonExemptEncryption)}, not false (ios.config.usesNonExemptEncryption)`,
+    ]),
     check('iOS permission handlers', [
       ...['Camera', 'PhotoLibrary'].map(
         (name) =>
@@ -298,19 +340,34 @@ const linkHint: Record<string, string> = {
   ios: 'autolinking found no .podspec for it',
 };
 
+const ownPlatform = (platform: string): string => (platform === 'apple' ? 'ios' : platform);
+
 export function checkLocalModules(modules: LocalModule[]): Check {
   return check(
     'Local Expo modules',
-    modules.flatMap((module) => [
-      module.platforms.length === 0 && `modules/${module.name} lists no platforms`,
-      ...module.platforms
-        .map((platform) => (platform === 'apple' ? 'ios' : platform))
-        .filter((platform) => platform === 'android' || platform === 'ios')
-        .map(
+    modules.flatMap((module) => {
+      const listed: string[] = module.platforms
+        .map(ownPlatform)
+        .filter((platform) => platform === 'android' || platform === 'ios');
+      return [
+        module.platforms.length === 0 && `modules/${module.name} lists no platforms`,
+        ...listed.map(
           (platform) =>
             !module.linked.includes(platform) &&
             `modules/${module.name} is not linked on ${platform} (${linkHint[platform]})`,
         ),
-    ]),
+        ...listed.map(
+          (platform) =>
+            !module.folders.includes(platform) &&
+            `modules/${module.name} lists ${platform} but has no ${platform}/ folder`,
+        ),
+        // A folder it does not list is left out of that platform's build: its calls do nothing.
+        ...module.folders.map(
+          (folder) =>
+            !listed.includes(folder) &&
+            `modules/${module.name} has ${folder}/ but its expo-module.config.json does not list "${folder === 'ios' ? 'apple' : folder}"`,
+        ),
+      ];
+    }),
   );
 }
