@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
-export type HarnessName = 'webViewHarness' | 'seedSession' | 'charsetDecoders';
+export type HarnessName = 'webViewHarness' | 'seedSession' | 'charsetDecoders' | 'pageRequests';
 
 const bundles = new Map<HarnessName, Promise<string>>();
 

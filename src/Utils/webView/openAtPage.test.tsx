@@ -25,6 +25,8 @@ const dashboard = () => serviceUrls().dashboardHybirdURL;
 const offer = () => `${serviceUrls().basicUrl}/offer/42?from=push`;
 const campaign = () => `${serviceUrls().basicUrl}/campaign/7`;
 const foreign = 'https://evil.example.com/influencer/offer/42';
+const nativeAddress = () => `${dashboard()}/native?type=2`;
+const otherService = () => `${server.origin}/other-service/collect`;
 
 function storeSignedIn(): void {
   fakes.keyValueStore.data.set('isAlreadyLogin', '1');
@@ -86,6 +88,16 @@ describe('opening the app at a page', () => {
       ],
       ['a foreign link', () => (fakes.incomingLinks.initial = foreign), dashboard],
       [
+        'a notification naming a native address',
+        () => (fakes.pushMessaging.initialData = { url: nativeAddress() }),
+        dashboard,
+      ],
+      [
+        "a link to another service of the backend's origin",
+        () => (fakes.incomingLinks.initial = otherService()),
+        dashboard,
+      ],
+      [
         'a notification and a link: the notification wins',
         () => {
           fakes.pushMessaging.initialData = { url: offer() };
@@ -101,16 +113,23 @@ describe('opening the app at a page', () => {
       await handedOffTo(page());
     });
 
-    it('says in the debug log why a foreign page was ignored, without its address', async () => {
-      storeSignedIn();
-      fakes.pushMessaging.initialData = { url: foreign };
-      await startApp();
-      await handedOffTo(dashboard());
-      expect(fakes.debugLines).toContain(
-        'starting notification: not a page of the backend, ignored',
-      );
-      expect(fakes.debugLines.join('\n')).not.toContain('evil.example.com');
-    });
+    it.each<[string, () => string, string]>([
+      ['a foreign page', () => foreign, 'evil.example.com'],
+      ['a native address', nativeAddress, 'native?type'],
+      ["another service of the backend's origin", otherService, 'other-service'],
+    ])(
+      'says in the debug log why %s was ignored, without its address',
+      async (_, address, part) => {
+        storeSignedIn();
+        fakes.pushMessaging.initialData = { url: address() };
+        await startApp();
+        await handedOffTo(dashboard());
+        expect(fakes.debugLines).toContain(
+          'starting notification: not a page of the backend, ignored',
+        );
+        expect(fakes.debugLines.join('\n')).not.toContain(part);
+      },
+    );
 
     it('starts at the dashboard when the platform never says what started the app', async () => {
       storeSignedIn();

@@ -7,18 +7,48 @@ const later = {
   serviceUrls: (): typeof import('../../Network/ServiceUrls') =>
     require('../../Network/ServiceUrls'),
   trustedPage: (): typeof import('./trustedPage') => require('./trustedPage'),
+  nativeAddress: (): typeof import('./nativeAddress') => require('./nativeAddress'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+function parsed(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether `path` is `basePath` or lies below it, at a segment boundary. */
+function isUnder(path: string, basePath: string): boolean {
+  const base = basePath.endsWith('/') ? basePath.slice(0, -1) : basePath;
+  return path === base || path.startsWith(`${base}/`);
+}
+
+// An encoded slash or backslash: a server that decodes the path before it resolves dot
+// segments reads "..%2f" as a step up, out of the base path.
+const encodedSeparator = /%(2f|5c)/i;
+
 /**
- * The page an outside request names, when it is an absolute address on the backend's origin
- * (the rule of the bridge's trusted pages); null for anything else.
+ * The page an outside request names, as the URL parser normalises it (dot segments resolved,
+ * encoded ones too): an address on the backend's origin (the rule of the bridge's trusted pages)
+ * whose path is the base URL's path or below it, and that the bridge would not take as a command.
+ * The app's own documents (data:, about:) have no such origin. Null for anything else.
  */
 export function requestedPage(address: unknown, baseUrl: string): string | null {
   if (typeof address !== 'string') return null;
   const { backendOrigin, originOf } = later.trustedPage();
-  const origin = originOf(address);
-  return origin !== null && origin === backendOrigin(baseUrl) ? address : null;
+  const { isNativeAddress } = later.nativeAddress();
+  const origin = backendOrigin(baseUrl);
+  if (origin === null || originOf(address) !== origin) return null;
+  const page = parsed(address);
+  const base = parsed(baseUrl);
+  if (page === null || base === null || originOf(page.href) !== origin) return null;
+  if (!isUnder(page.pathname, base.pathname) || encodedSeparator.test(page.pathname)) return null;
+  // The normalised address is the one posted to: what was checked is what every parser reads,
+  // and what the bridge sees once the view is there.
+  if (isNativeAddress(page.href)) return null;
+  return page.href;
 }
 
 type PageListener = (page: string) => void;
