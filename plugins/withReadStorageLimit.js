@@ -1,6 +1,7 @@
-// READ_EXTERNAL_STORAGE grants pictures only up to Android 12L (API 32); newer phones use
-// READ_MEDIA_IMAGES. Expo's android.permissions takes names only, so the limit is set here, with
-// tools:replace so that a library declaring it without a limit does not win in the merge.
+// READ_EXTERNAL_STORAGE grants pictures only up to Android 12L (API 32); newer phones pick them in
+// the system picker, which needs no permission. Expo's android.permissions takes names only, so
+// the limit is set here, with tools:replace so that a library declaring it without a limit does
+// not win in the merge.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const readStorage = 'android.permission.READ_EXTERNAL_STORAGE';
