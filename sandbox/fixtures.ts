@@ -1,4 +1,6 @@
-// Shared by the sandbox tests: forms as the app sends them, and a raw POST over the socket.
+// Shared by the sandbox tests: forms as the app sends them, and raw requests over the socket.
+
+import { request } from 'node:http';
 
 export type Pair = [name: string, value: string];
 
@@ -82,4 +84,39 @@ export async function post(
 
 export function otherCode(code: string): string {
   return String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+}
+
+export type SocketAnswer = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+};
+
+/**
+ * Sends the request line and headers exactly as given: fetch would tidy dot segments away and
+ * send its own Host. A `host` header replaces the one the socket's address would give.
+ */
+export function rawRequest(
+  origin: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<SocketAnswer> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(origin);
+    const sent = request(
+      { hostname, port, path, method, headers, setHost: !('host' in headers) },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, text }),
+        );
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
 }

@@ -1,4 +1,5 @@
-import { loginForm, post } from './fixtures';
+import { latestOtp } from './control';
+import { loginForm, mobileNumber, post, rawRequest, verifyForm } from './fixtures';
 import { startSandbox, type StartedSandbox } from './start';
 
 let started: StartedSandbox;
@@ -108,4 +109,65 @@ describe('the pages', () => {
       expect(answer.headers.get('access-control-allow-origin')).toBeNull();
     },
   );
+});
+
+/** Starts the sandbox afresh with the test's number signed in, and gives the secret. */
+async function signIn(): Promise<string> {
+  started.sandbox.reset();
+  await post(`${started.baseUrl}/login`, loginForm());
+  const code = await latestOtp(started.origin, mobileNumber);
+  const verified = await post(`${started.baseUrl}/login/verify`, verifyForm(code));
+  return (verified.json().data as { secret_key: string }).secret_key;
+}
+
+describe('a control route written another way', () => {
+  let secret: string;
+  beforeEach(async () => {
+    secret = await signIn();
+  });
+
+  const foreign = { origin: 'https://example.com', 'sec-fetch-site': 'cross-site' };
+
+  // Each names /__sandbox/issued once decoded and its dot segments resolved; ORIGIN stands for
+  // the sandbox's own, in a request line of absolute form.
+  it.each([
+    '/%5F_sandbox/issued',
+    '/%5f%5fsandbox/issued',
+    '/__%73andbox/issued',
+    '/__sandbox/%69ssued',
+    '/x/../__sandbox/issued',
+    '/influencer/%2e%2e/%5F_sandbox/issued',
+    '/./__sandbox/./issued',
+    '/__sandbox\\issued',
+    'ORIGIN/__sandbox/issued',
+  ])('%s is the same route behind the same guard', async (spelling) => {
+    const path = spelling.replace('ORIGIN', started.origin);
+    const refused = await rawRequest(started.origin, 'GET', path, foreign);
+    expect(refused.status).toBe(403);
+    expect(refused.text).not.toContain(secret);
+
+    const own = await rawRequest(started.origin, 'GET', path);
+    expect(own.status).toBe(200);
+    expect(own.text).toContain(secret);
+  });
+
+  it.each(['/__sandbox%2Fissued', '/__SANDBOX/issued', '//__sandbox/issued'])(
+    '%s is no route at all',
+    async (path) => {
+      for (const headers of [foreign, {}]) {
+        const answer = await rawRequest(started.origin, 'GET', path, headers);
+        expect(answer.status).toBe(404);
+        expect(answer.text).not.toContain(secret);
+      }
+    },
+  );
+
+  it("refuses a foreign page's blind reset", async () => {
+    // What a form with enctype="text/plain" on another site sends.
+    const headers = { ...foreign, 'content-type': 'text/plain' };
+    for (const path of ['/%5F_sandbox/reset', '/x/../__sandbox/reset']) {
+      expect((await rawRequest(started.origin, 'POST', path, headers, 'a=b')).status).toBe(403);
+    }
+    expect(await (await call('GET', '/__sandbox/outbox', {})).json()).not.toEqual([]);
+  });
 });

@@ -9,6 +9,7 @@ import { Ledger } from './ledger';
 import { printedLine } from './logLine';
 import { registerPages } from './page-routes';
 import { fromOtherOrigin } from './origins';
+import { pathOf, routedUrl } from './requestPath';
 import { controlPrefix, normaliseBasePath } from './settings';
 import { createState, type Context, type Sleep } from './state';
 import { apiRoutes } from './switches';
@@ -73,6 +74,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   // sends its request slowly, or never finishes it, holds a connection forever.
   const app = Fastify({
     logger: false,
+    // Routes and guards read one decoded, normalised spelling of the path.
+    rewriteUrl: (request) => routedUrl(request.url ?? '/'),
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.idleMs,
@@ -93,7 +96,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const apiUrls = new Set(apiRoutes.map((route) => `${path}/${route}`));
   const remoteConfigUrl = `${controlPrefix}/remote-config`;
   const openToAll = (request: FastifyRequest): boolean => {
-    const url = request.url.split('?')[0] ?? '';
+    const url = pathOf(request.url);
     if (apiUrls.has(url)) return true;
     return url === remoteConfigUrl && ['GET', 'HEAD', 'OPTIONS'].includes(request.method);
   };
@@ -102,7 +105,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       reply.header('access-control-allow-origin', '*');
       return undefined;
     }
-    const url = request.url.split('?')[0] ?? '';
+    const url = pathOf(request.url);
     const control = url === controlPrefix || url.startsWith(`${controlPrefix}/`);
     if (control && fromOtherOrigin(request)) {
       return reply.code(403).send({ error: 'The sandbox controls answer their own origin only' });

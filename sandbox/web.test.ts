@@ -1,9 +1,8 @@
-import { request } from 'node:http';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { loginForm, post } from './fixtures';
+import { loginForm, post, rawRequest } from './fixtures';
 import { createSandbox } from './server';
 import { startSandbox, type StartedSandbox } from './start';
 
@@ -25,20 +24,7 @@ afterAll(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-// fetch would tidy "..%2f" away before sending, so this goes out exactly as written.
-function rawGet(path: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const { hostname, port } = new URL(started.origin);
-    request({ hostname, port, path }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
+const rawGet = (path: string) => rawRequest(started.origin, 'GET', path);
 
 describe('web build', () => {
   it.each([

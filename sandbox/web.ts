@@ -6,6 +6,7 @@ import { createReadStream, existsSync } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
+import { pathOf } from './requestPath';
 import { controlPrefix } from './settings';
 
 const contentTypes: Record<string, string> = {
@@ -63,7 +64,7 @@ export function registerWeb(app: FastifyInstance, webDir: string, path: string):
 
   app.get('/*', async (request, reply) => {
     const root = await rootReady;
-    const urlPath = request.url.split('?')[0] ?? '/';
+    const urlPath = pathOf(request.url);
     const backend = (path !== '' && under(urlPath, path)) || under(urlPath, controlPrefix);
     if (backend) return reply.callNotFound();
     // Client-side routes have no file of their own, so they get the app's page.
