@@ -7,6 +7,8 @@ async function main(): Promise<void> {
     path: settings.path,
     switches: settings.switches,
     webDir: settings.webDir,
+    // A listening address given as a name is one the sandbox is known by.
+    hosts: [...settings.hosts, settings.host],
     log: (line) => console.log(line),
   });
   try {

@@ -5,6 +5,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { registerApi } from './api';
 import type { RandomInt } from './codes';
 import { registerControl } from './control-routes';
+import { servesHost } from './hosts';
 import { Ledger } from './ledger';
 import { printedLine } from './logLine';
 import { registerPages } from './page-routes';
@@ -22,6 +23,8 @@ export type SandboxOptions = {
   /** Registers the /__sandbox control routes; on unless false. */
   switches?: boolean;
   webDir?: string;
+  /** Host names answered beside its addresses and localhost (e.g. a LAN name of the machine). */
+  hosts?: readonly string[];
   /** Receives the printed SMS and request lines; silent unless given. */
   log?: (line: string) => void;
   now?: () => Date;
@@ -89,6 +92,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort());
+
+  const hosts = (options.hosts ?? []).map((name) => name.toLowerCase());
+  // First of all hooks: a request for another name gets nothing, not even a 404.
+  app.addHook('onRequest', async (request, reply) => {
+    if (servesHost(request.headers.host, hosts)) return undefined;
+    return reply.code(421).send({
+      error: 'This sandbox answers its addresses, localhost and the names in SANDBOX_HOSTS only',
+    });
+  });
 
   // The web build may be served from another port (the Expo dev server), so the API's answers
   // and the remote configuration it reads must be readable cross-origin. Nothing else is: the

@@ -10,6 +10,7 @@ describe('readSettings', () => {
       path: '/influencer',
       webDir: undefined,
       switches: true,
+      hosts: [],
     });
   });
 
@@ -21,6 +22,7 @@ describe('readSettings', () => {
     [{ SANDBOX_PATH: '/' }, { path: '' }],
     [{ SANDBOX_SWITCHES: '0' }, { switches: false }],
     [{ SANDBOX_SWITCHES: 'false' }, { switches: true }],
+    [{ SANDBOX_HOSTS: 'DevBox.lan, my-mac.local,' }, { hosts: ['devbox.lan', 'my-mac.local'] }],
   ])('reads %j', (env, expected) => {
     expect(readSettings(env)).toMatchObject(expected);
   });
@@ -36,6 +38,8 @@ describe('readSettings', () => {
     ['SANDBOX_PATH', 'influencer'],
     ['SANDBOX_PATH', '/in fluencer'],
     ['SANDBOX_PATH', '/__sandbox/app'],
+    ['SANDBOX_HOSTS', 'devbox.lan:8080'],
+    ['SANDBOX_HOSTS', 'http://devbox.lan'],
   ])('refuses %s=%j', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -8,6 +8,8 @@ export type Settings = {
   /** Absolute folder of the exported web build, when one is served. */
   webDir: string | undefined;
   switches: boolean;
+  /** Host names answered beside the addresses and localhost, in lower case. */
+  hosts: string[];
 };
 
 export const controlPrefix = '/__sandbox';
@@ -33,6 +35,21 @@ export function normaliseBasePath(raw: string): string {
   return path;
 }
 
+function hostNames(raw: string): string[] {
+  const names = raw
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== '');
+  for (const name of names) {
+    if (!/^[a-z0-9.-]+$/.test(name)) {
+      throw new Error(
+        `SANDBOX_HOSTS takes host names without ports, comma-separated, got "${name}"`,
+      );
+    }
+  }
+  return names;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const rawPort = present(env, 'SANDBOX_PORT') ?? '8080';
   const port = /^\d{1,5}$/.test(rawPort) ? Number(rawPort) : NaN;
@@ -46,6 +63,7 @@ export function readSettings(env: Env = process.env): Settings {
     path: normaliseBasePath(present(env, 'SANDBOX_PATH') ?? '/influencer'),
     webDir: webDir === undefined ? undefined : resolve(webDir),
     switches: env.SANDBOX_SWITCHES?.trim() !== '0',
+    hosts: hostNames(env.SANDBOX_HOSTS ?? ''),
   };
 }
 
