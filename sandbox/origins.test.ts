@@ -1,5 +1,5 @@
-import { latestOtp } from './control';
-import { loginForm, mobileNumber, post, rawRequest, verifyForm } from './fixtures';
+import { latestOtp, readHandOffs } from './control';
+import { device, loginForm, mobileNumber, post, rawRequest, verifyForm } from './fixtures';
 import { startSandbox, type StartedSandbox } from './start';
 
 let started: StartedSandbox;
@@ -169,5 +169,68 @@ describe('a control route written another way', () => {
       expect((await rawRequest(started.origin, 'POST', path, headers, 'a=b')).status).toBe(403);
     }
     expect(await (await call('GET', '/__sandbox/outbox', {})).json()).not.toEqual([]);
+  });
+});
+
+describe('a hand-off', () => {
+  let secret: string;
+  beforeEach(async () => {
+    secret = await signIn();
+  });
+
+  const form = (): string =>
+    new URLSearchParams([
+      ['secret_key', secret],
+      ['mobile_number', mobileNumber],
+      ['influencer_id', 'INF-1'],
+      ...device,
+    ]).toString();
+
+  async function handOver(headers: Headers) {
+    const before = (await readHandOffs(started.origin)).length;
+    const answer = await rawRequest(
+      started.origin,
+      'POST',
+      '/influencer/dashboard',
+      { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      form(),
+    );
+    const recorded = (await readHandOffs(started.origin)).length - before;
+    const setCookie = answer.headers['set-cookie'];
+    return { status: answer.status, cookie: setCookie?.[0]?.split(';')[0] ?? null, recorded };
+  }
+
+  const signedInAs = async (cookie: string): Promise<boolean> => {
+    const page = await rawRequest(started.origin, 'GET', '/influencer/dashboard', { cookie });
+    return page.text.includes(`Welcome, ${mobileNumber}`);
+  };
+
+  const port = (): string => new URL(started.origin).port;
+
+  it.each([
+    ['another site', () => ({ origin: 'https://example.com', 'sec-fetch-site': 'cross-site' })],
+    ['another host of this machine', () => ({ origin: `http://localhost:${port()}` })],
+    ['the same host over https', () => ({ origin: `https://127.0.0.1:${port()}` })],
+    ['a name that ends like it', () => ({ origin: 'http://127.0.0.1.example.com' })],
+  ])(
+    'posted from %s is refused, and neither starts nor ends a page session',
+    async (_from, headers) => {
+      const { cookie } = await handOver({});
+      const answer = await handOver({ ...headers(), cookie: String(cookie) });
+      expect(answer).toEqual({ status: 403, cookie: null, recorded: 0 });
+      expect(await signedInAs(String(cookie))).toBe(true);
+    },
+  );
+
+  it.each([
+    ['no Origin (tests, a view that sends none)', () => ({})],
+    ["an opaque origin (the phones' app documents)", () => ({ origin: 'null' })],
+    ['its own origin (the web build it serves)', () => ({ origin: started.origin })],
+    ['the same host on another port (a dev server)', () => ({ origin: 'http://127.0.0.1:8081' })],
+  ])('posted with %s is taken', async (_from, headers) => {
+    const answer = await handOver(headers());
+    expect(answer.status).toBe(200);
+    expect(answer.recorded).toBe(1);
+    expect(await signedInAs(String(answer.cookie))).toBe(true);
   });
 });

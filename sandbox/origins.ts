@@ -12,3 +12,23 @@ export function fromOtherOrigin(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   return origin !== undefined && origin !== `${request.protocol}://${request.host}`;
 }
+
+/**
+ * True when a form comes from a page of another site: another scheme or host name, whatever the
+ * port (a web build on a dev server's port is the same site). "null" is what the phones' app
+ * documents send, and browsers send an Origin with every form post, so a post without one is
+ * no browser's and cannot be another site's doing.
+ */
+export function postedFromOtherSite(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined || origin === 'null') return false;
+  let from: URL;
+  try {
+    from = new URL(origin);
+  } catch {
+    return true;
+  }
+  return (
+    from.protocol !== `${request.protocol}:` || from.hostname !== request.hostname.toLowerCase()
+  );
+}

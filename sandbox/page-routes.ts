@@ -4,11 +4,13 @@ import { answer, htmlContentType } from './answer';
 import { isPresent } from './fields';
 import { decodeForm, firstValues } from './form';
 import { printedField } from './logLine';
+import { postedFromOtherSite } from './origins';
 import { cookieValue, pageSessionCookie, pageSessionMs } from './pageSessions';
 import {
   dashboardPage,
   kycPage,
   nativeActionPage,
+  otherSitePage,
   sharedLinkPage,
   termsPage,
   type Visitor,
@@ -91,6 +93,17 @@ export function registerPages(app: FastifyInstance, context: Context): void {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
       done(null, body);
+    });
+
+    // Another site's page could post its owner's own hand-off here in the partner's browser,
+    // which would then show the owner's pages. Refused before anything is read or ended.
+    scope.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'POST' || !postedFromOtherSite(request)) return undefined;
+      context.log(
+        `POST ${printedField(request.url)} refused: posted from another site ` +
+          `(${printedField(String(request.headers.origin))})`,
+      );
+      return reply.code(403).type(htmlContentType).send(otherSitePage());
     });
 
     function page(

@@ -150,3 +150,7 @@ export function nativeActionPage(type: string, id: string): string {
 export function serverErrorPage(): string {
   return layout('Server error', '<h1>500 Internal Server Error</h1><p>Sandbox switch.</p>');
 }
+
+export function otherSitePage(): string {
+  return layout('Refused', '<h1>403 Forbidden</h1><p>This form was posted by another site.</p>');
+}
