@@ -27,6 +27,11 @@ describe('BackHistory', () => {
       false,
     ],
     [
+      'a native address that loaded and stayed',
+      [handoff, `${base}/dashboard`, `${base}/dashboard/native?type=7`],
+      false,
+    ],
+    [
       'a new hand-off, which starts afresh',
       [handoff, `${base}/dashboard`, `${base}/terms`, handoff, `${base}/kyc`],
       false,
