@@ -5,10 +5,19 @@ import { FakeSecretStore, fakes } from '../../../test/fakes';
 import type { MessageData } from '../../platform/pushMessaging';
 import { serveForFile, startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, routeStack } from '../../../test/navigation';
-import { advance, openOtp, settle, withSignInClock } from '../../../test/signIn';
+import {
+  advance,
+  openLogin,
+  openOnTop,
+  openOtp,
+  settle,
+  settleAll,
+  withSignInClock,
+} from '../../../test/signIn';
 import { main, MyApp } from '../../main';
 import { serviceUrls } from '../../Network/ServiceUrls';
 import { documentOf } from './dataAddress';
+import { pageRequests } from './pageRequests';
 import { listenForLinks } from './pageRequestSources';
 
 let server: TestServer;
@@ -222,5 +231,44 @@ describe('opening the app at a page', () => {
     act(() => fakes.pushMessaging.tap({ url: campaign() }));
     await verifyCode();
     expect(postedTo()).toBe(campaign());
+  });
+
+  describe('only the signed-in dashboard takes page requests', () => {
+    const terms = () => serviceUrls().termsAndConditionsHybirdURL;
+    const closeTerms = async () => {
+      fireEvent.press(screen.getByLabelText('Close'));
+      await settle(() => currentRoute() !== 'termsconditions', 'the terms closed');
+    };
+
+    it('signed out, the terms view takes none: the tap waits for the sign-in', async () => {
+      await openLogin();
+      await openOnTop('termsconditions');
+      await handedOffTo(terms());
+      act(() => fakes.webView.loadSource());
+      act(() => fakes.pushMessaging.tap({ url: campaign() }));
+      await settleAll();
+      expect(postedTo()).toBe(terms());
+      await closeTerms();
+      await openOnTop('otpRoute', '9876543210');
+      await verifyCode();
+      expect(postedTo()).toBe(campaign());
+    });
+
+    it('over the dashboard, the terms view takes none, and closing it leaves the dashboard listening', async () => {
+      storeSignedIn();
+      await startApp();
+      await handedOffTo(dashboard());
+      act(() => fakes.webView.loadSource());
+      await openOnTop('termsconditions');
+      await handedOffTo(terms());
+      act(() => fakes.pushMessaging.tap({ url: campaign() }));
+      await settleAll();
+      expect(postedTo()).toBe(terms());
+      await closeTerms();
+      // The dashboard's listener has it: nothing is left over for a later hand-off.
+      act(() => fakes.pushMessaging.tap({ url: offer() }));
+      expect(fakes.debugLines).toContain('notification tap: page requested');
+      expect(pageRequests.take()).toBeNull();
+    });
   });
 });
