@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet, TextInput } from 'react-native';
 
 import { fakes } from '../../../test/fakes';
+import type { MessageData } from '../../platform/pushMessaging';
 import {
   accepted,
   cells,
@@ -226,6 +227,32 @@ describe('OtpScreen', () => {
     await settle(() => fakes.keyValueStore.data.get('isAlreadyLogin') === '1');
     expect(fakes.keyValueStore.data.get('isAlreadyLogin')).toBe('1');
     expect(fakes.debugLines.join('\n')).not.toContain(session.secret_key);
+  });
+
+  it('keeps its progress after an accepted code until it is gone, through the wait for the starting page; Verify then sends nothing', async () => {
+    // The platform has not yet said which notification started the app.
+    let answerStart: (data: MessageData | null) => void = () => {};
+    jest
+      .spyOn(fakes.pushMessaging, 'initialNotificationData')
+      .mockImplementation(() => new Promise((resolve) => (answerStart = resolve)));
+    await openOtp();
+    server().reply({ body: accepted });
+    typeCode('123456');
+    await advance(300);
+    // The verification's work goes on waiting for the platform, which the test answers.
+    await advance(1000, { waiting: 1 });
+    await settle(() => fakes.keyValueStore.data.get('isAlreadyLogin') === '1', 'the session');
+    expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
+    expect(screen.getByTestId('verify-spinner')).toBeTruthy();
+    tapVerify();
+    // Still within the start's two-second limit for that answer.
+    await advance(500, { waiting: 1 });
+    expect(screen.getByTestId('verify-spinner')).toBeTruthy();
+    act(() => answerStart(null));
+    await settle(() => routeStack().at(-1) === 'dashboard', 'the dashboard');
+    expect(routeStack()).toEqual(['loginRoute', 'dashboard']);
+    await advance(1000);
+    expect(verifications()).toHaveLength(1);
   });
 
   it('sends and stores "" as the push token when it has not arrived', async () => {
