@@ -16,7 +16,7 @@ import {
   withSignInClock,
 } from '../../test/signIn';
 import { tapGetStarted, typeNumber } from '../../test/loginScreen';
-import { typeCode } from '../../test/otpScreen';
+import { tapResend, typeCode } from '../../test/otpScreen';
 import { serviceUrls } from '../Network/ServiceUrls';
 
 let sandbox: StartedSandbox;
@@ -62,12 +62,21 @@ async function waitFor(done: () => boolean, what: string) {
   await settle(done, () => `${what}; stack ${routeStack().join(', ')}`);
 }
 
-/** From the login screen to the dashboard, by hand, with the code the sandbox sent. */
-async function signIn(mobileNumber: string) {
+/** From the login screen to the OTP screen; the code the sandbox sent. */
+async function askForCode(mobileNumber: string): Promise<string> {
   typeNumber(mobileNumber);
   tapGetStarted();
   await waitFor(() => routeStack().at(-1) === 'otpRoute', 'the OTP screen');
-  const code = await latestOtp(sandbox.origin, mobileNumber);
+  return latestOtp(sandbox.origin, mobileNumber);
+}
+
+/** From the login screen to the dashboard, by hand, with the code the sandbox sent. */
+async function signIn(mobileNumber: string) {
+  await enterCode(await askForCode(mobileNumber));
+}
+
+/** From the OTP screen to the dashboard with `code`. */
+async function enterCode(code: string) {
   typeCode(code);
   await advance(300);
   await advance(1000);
@@ -103,6 +112,14 @@ describe('an answer ordering a logout', () => {
     await waitFor(sent, 'the share request');
   }
 
+  /** The late answer ignored, or (the rule broken) its logout taken: the login screen alone. */
+  async function lateAnswerHandled() {
+    await waitFor(
+      () => fakes.debugLines.includes(ignoredLogout) || routeStack().join() === 'loginRoute',
+      'the late answer',
+    );
+  }
+
   it('after a sign-out and the next sign-in, wipes nothing and navigates nowhere', async () => {
     const fetched = jest.spyOn(globalThis, 'fetch');
     await openLogin();
@@ -116,6 +133,41 @@ describe('an answer ordering a logout', () => {
     await waitFor(() => fakes.debugLines.includes(ignoredLogout), 'the late answer');
     expect(routeStack()).toEqual(['loginRoute', 'dashboard']);
     expect(stored()).toEqual({ isAlreadyLogin: '1', mobileNumber: partnerB, secret: true });
+  });
+
+  it('sent before a sign-in (a resend), wipes nothing after it: the sign-in is a new session', async () => {
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    await openLogin();
+    const code = await askForCode(partnerA);
+    // The resend's answer comes after the sign-in; the code already sent stays good till then.
+    await nextDelay(sandbox.origin, lateLogoutMs, { route: 'login' });
+    await nextLogout(sandbox.origin, true, 200, { route: 'login' });
+    const resends = () => fetched.mock.calls.filter(([url]) => String(url).endsWith('/login'));
+    tapResend();
+    await waitFor(() => resends().length === 2, 'the resend');
+    await enterCode(code);
+
+    await advance(lateLogoutMs);
+    await lateAnswerHandled();
+    expect(routeStack()).toEqual(['loginRoute', 'dashboard']);
+    expect(stored()).toEqual({ isAlreadyLogin: '1', mobileNumber: partnerA, secret: true });
+    expect(fakes.debugLines).toContain(ignoredLogout);
+  });
+
+  it("sent before the page's sign-out, changes nothing after it: the partner stays where they went", async () => {
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    await openLogin();
+    await signIn(partnerA);
+    await lateLoggingOutShare(fetched);
+    pageAsks('type=2');
+    await signedOut();
+    await askForCode(partnerB);
+
+    await advance(lateLogoutMs);
+    await lateAnswerHandled();
+    expect(routeStack()).toEqual(['loginRoute', 'otpRoute']);
+    expect(stored()).toMatchObject({ isAlreadyLogin: '2', secret: false });
+    expect(fakes.debugLines).toContain(ignoredLogout);
   });
 
   it('of the session still stored, signs it out', async () => {
