@@ -2,6 +2,8 @@ package android.app;
 
 import android.content.ContextWrapper;
 import android.content.Intent;
+import android.view.View;
+import android.view.Window;
 
 public class Activity extends ContextWrapper {
   public static final int RESULT_CANCELED = 0;
@@ -19,6 +21,18 @@ public class Activity extends ContextWrapper {
   public Intent getIntent() { throw new RuntimeException("Stub!"); }
 
   public boolean isFinishing() { throw new RuntimeException("Stub!"); }
+
+  public void startActivityForResult(Intent intent, int requestCode) { throw new RuntimeException("Stub!"); }
+
+  public void requestPermissions(String[] permissions, int requestCode) { throw new RuntimeException("Stub!"); }
+
+  public int getRequestedOrientation() { throw new RuntimeException("Stub!"); }
+
+  public void setRequestedOrientation(int requestedOrientation) { throw new RuntimeException("Stub!"); }
+
+  public Window getWindow() { throw new RuntimeException("Stub!"); }
+
+  public <T extends View> T findViewById(int id) { throw new RuntimeException("Stub!"); }
 
   public void runOnUiThread(Runnable action) { throw new RuntimeException("Stub!"); }
 }

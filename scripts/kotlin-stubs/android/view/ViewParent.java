@@ -1,0 +1,7 @@
+package android.view;
+
+public interface ViewParent {
+  void requestDisallowInterceptTouchEvent(boolean disallowIntercept);
+
+  ViewParent getParent();
+}
