@@ -22,12 +22,27 @@ describe('the web view library patch', () => {
     const view = readFileSync(join(sources, 'RNCWebView.java'), 'utf8');
     const manager = readFileSync(join(sources, 'RNCWebViewManagerImpl.kt'), 'utf8');
     expect(view).toMatch(
-      /WebViewCompat\.addDocumentStartJavaScript\(this, script, Set\.of\("\*"\)\)/,
+      /WebViewCompat\.addDocumentStartJavaScript\(\s*this, script, Collections\.singleton\("\*"\)\)/,
     );
     expect(view).toContain('WebViewFeature.DOCUMENT_START_SCRIPT');
     expect(manager).toContain('view.setInjectedJavaScriptBeforeContentLoaded(value)');
     expect(manager).toContain(
       'view.setInjectedJavaScriptBeforeContentLoadedForMainFrameOnly(value)',
     );
+  });
+
+  it('runs the script from onPageStarted only where it is not registered at document start', () => {
+    const view = readFileSync(join(sources, 'RNCWebView.java'), 'utf8');
+    const start = view.indexOf('public void callInjectedJavaScriptBeforeContentLoaded()');
+    const body = view.slice(start, view.indexOf('\n    }\n', start));
+    expect(body).toMatch(
+      /if \(documentStartScript == null\) \{\s*evaluateJavascriptWithFallback\([^;]*injectedJSBeforeContentLoaded/,
+    );
+    expect(body.match(/evaluateJavascriptWithFallback/g)).toHaveLength(1);
+  });
+
+  it('calls no Java collection factory the minimum SDK lacks (Set.of and the like are API 30+)', () => {
+    const view = readFileSync(join(sources, 'RNCWebView.java'), 'utf8');
+    expect(view).not.toMatch(/\b(Set|List|Map)\.of\(/);
   });
 });
