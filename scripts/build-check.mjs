@@ -21,12 +21,17 @@ import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 
 import { compileKotlin, kotlinFiles, kotlinHome, pinnedKotlin } from './lib/kotlinCompiler.mjs';
+import { compileWebViewInWorker, webViewSource } from './lib/webViewCompile.mjs';
 
 const { checkAndroid, checkIos, checkLocalModules } = await tsImport(
   './lib/storeChecks.ts',
   import.meta.url,
 );
 const { canaryOf, checkKotlinCompile } = await tsImport('./lib/kotlinCheck.ts', import.meta.url);
+const { checkWebViewCompile, webViewCanaryOf } = await tsImport(
+  './lib/webViewCheck.ts',
+  import.meta.url,
+);
 const { checkAppLinks } = await tsImport('./lib/appLinkChecks.ts', import.meta.url);
 const { checkNativeNames, projectSources } = await tsImport(
   './lib/nativeNames.ts',
@@ -287,6 +292,7 @@ async function kotlinCheck() {
     ],
     out: join(dir, 'classes'),
     log,
+    jdkRelease: '1.8',
   });
   // Its end is noticed only between the other steps; the log's last write is when it finished.
   const finished = existsSync(log) ? statSync(log).mtimeMs : Date.now();
@@ -298,6 +304,32 @@ async function kotlinCheck() {
     ownFiles: ownFiles.map((file) => relative(root, file)),
     canary,
   });
+  record(result.name, result.faults);
+}
+
+/** Compiles the patched react-native-webview's Android sources; resolves once recorded. */
+async function webViewCheck() {
+  const version = pinnedKotlin(root);
+  const home = version === undefined ? undefined : kotlinHome(cache, version);
+  if (home === undefined) return record('Patched web view compile', ['no Kotlin compiler']);
+  const made = webViewCanaryOf(read(webViewSource(root)));
+  let canary;
+  if (made !== undefined) {
+    canary = { file: join(work, 'webview-canary', 'RNCWebView.java'), lines: made.lines };
+    mkdirSync(dirname(canary.file), { recursive: true });
+    writeFileSync(canary.file, made.text);
+  }
+  const run = await compileWebViewInWorker({
+    home,
+    root,
+    work: join(work, 'webview'),
+    stubs: join(root, 'scripts/kotlin-stubs'),
+    canary,
+  });
+  if (run.seconds !== undefined) {
+    figures.push(`patched web view compile: ${run.seconds.toFixed(1)} s`);
+  }
+  const result = checkWebViewCompile(run);
   record(result.name, result.faults);
 }
 
@@ -375,6 +407,7 @@ function bundles() {
 }
 // The compile runs beside prebuild and the exports; its result is recorded last.
 const kotlin = kotlinCheck();
+const webView = webViewCheck();
 const tarball = templateTarball();
 const firebaseFiles = tarball === undefined ? undefined : firebaseFileCheck(tarball);
 await nativeChecks();
@@ -385,6 +418,7 @@ for (const check of start.checks) record(check.name, check.faults);
 figures.push(...start.figures);
 await kotlin;
 await firebaseFiles;
+await webView;
 
 const failed = results.filter((result) => result.faults.length > 0);
 const passed = results.filter((result) => result.faults.length === 0 && !result.skipped);

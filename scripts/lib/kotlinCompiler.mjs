@@ -62,8 +62,9 @@ export function kotlinFiles(dir) {
 /**
  * Runs kotlinc in `root` on the given source roots; resolves with its output (errors only).
  * Relative roots come out relative in the messages, which is what the filter relies on.
+ * `jdkRelease` bounds the JDK's class library the sources may use.
  */
-export function compileKotlin({ home, root, sources, out, log }) {
+export function compileKotlin({ home, root, sources, out, log, jdkRelease = '17' }) {
   const lib = join(home, 'lib');
   const args = [
     '--add-opens',
@@ -73,16 +74,25 @@ export function compileKotlin({ home, root, sources, out, log }) {
     join(lib, 'kotlin-compiler.jar'),
     'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler',
     '-nowarn',
+    // The class file version and the JDK's class library the sources see, together.
     '-jvm-target',
-    '17',
+    jdkRelease,
+    `-Xjdk-release=${jdkRelease}`,
     '-cp',
     join(lib, 'kotlinx-coroutines-core-jvm.jar'),
     '-d',
     out,
     ...sources.map((source) => (source.startsWith(root) ? relative(root, source) : source)),
   ];
-  // Into a file: the build check blocks on its other steps meanwhile, and a full pipe would
-  // stall the compiler.
+  return spawnLogged('java', args, { cwd: root, log });
+}
+
+/**
+ * Runs `command` with its output into the file `log`; resolves with its status and that output.
+ * Into a file: the build check blocks on its other steps meanwhile, and a full pipe would stall
+ * the compiler.
+ */
+export function spawnLogged(command, args, { cwd, log }) {
   const fd = openSync(log, 'w');
   return new Promise((resolve) => {
     let settled = false;
@@ -92,9 +102,9 @@ export function compileKotlin({ home, root, sources, out, log }) {
       closeSync(fd);
       resolve(result);
     };
-    const child = spawn('java', args, { cwd: root, stdio: ['ignore', fd, fd] });
+    const child = spawn(command, args, { cwd, stdio: ['ignore', fd, fd] });
     child.on('error', (error) =>
-      settle({ status: null, output: `error: java did not start: ${error.message}` }),
+      settle({ status: null, output: `error: ${command} did not start: ${error.message}` }),
     );
     child.on('close', (status) => settle({ status, output: readFileSync(log, 'utf8') }));
   });
