@@ -10,7 +10,10 @@ export const htmlContentType = 'text/html; charset=utf-8';
 
 export type ApiBody = { status: boolean; message: string; [key: string]: JsonValue };
 
-export type Answer = { kind: 'json'; body: ApiBody } | { kind: 'html'; html: string };
+export type Answer =
+  | { kind: 'json'; body: ApiBody }
+  | { kind: 'html'; html: string }
+  | { kind: 'see-other'; location: string };
 
 // Sent when a cut is asked for without bytes: enough to look like the start of a real answer.
 const cutPrefix = Buffer.from('{"status":true,"message":"OTP se', 'utf8');
@@ -75,6 +78,8 @@ export async function answer(
     return reply;
   }
   const result = produce();
+  if (result.kind === 'see-other')
+    return reply.code(303).header('location', result.location).send();
   if (result.kind === 'html') {
     return reply.code(200).type(htmlContentType).send(result.html);
   }

@@ -3,10 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { controlPrefix } from './settings';
 import type { Context } from './state';
 import {
+  handOffAnswers,
   isApiRoute,
   isPageRoute,
   isRouteName,
   type ApiRoute,
+  type HandOffAnswer,
   type JsonValue,
   type PageRoute,
   type RouteName,
@@ -145,6 +147,15 @@ export function registerControl(app: FastifyInstance, context: Context): void {
           throw new BadControl(`Unknown page: ${JSON.stringify(route)}`);
         }
         switches.failPages(mode === 'off' ? null : { mode, route: route as PageRoute | undefined });
+        return ok;
+      });
+
+      scope.post('/pages/hand-off', async (request) => {
+        const answer = objectBody(request.body).answer;
+        if (typeof answer !== 'string' || !(handOffAnswers as readonly string[]).includes(answer)) {
+          throw new BadControl(`answer must be one of ${handOffAnswers.join(', ')}`);
+        }
+        switches.handOffAnswer = answer as HandOffAnswer;
         return ok;
       });
 

@@ -4,11 +4,12 @@
 import type { HandOff } from './handoffs';
 import type { LedgerRecord, PrintedLine } from './ledger';
 import type { OutboxMessage } from './outbox';
-import type { ApiRoute, JsonValue, PageRoute, RouteName } from './switches';
+import type { ApiRoute, HandOffAnswer, JsonValue, PageRoute, RouteName } from './switches';
 
 export type {
   ApiRoute,
   HandOff,
+  HandOffAnswer,
   JsonValue,
   LedgerRecord,
   OutboxMessage,
@@ -89,6 +90,15 @@ export async function failPages(
   route?: PageRoute,
 ): Promise<void> {
   await call(origin, 'POST', '/pages/fail', { mode, route });
+}
+
+/**
+ * From now on (until a reset) the pages answer a hand-off form this way: "no-page-session" gives
+ * the page and keeps nothing for a later visit, "redirect" starts the page session and sends the
+ * browser on to the page with a 303.
+ */
+export async function answerHandOffs(origin: string, answer: HandOffAnswer): Promise<void> {
+  await call(origin, 'POST', '/pages/hand-off', { answer });
 }
 
 /** The hand-off forms the pages received, oldest first, each with its fields in order. */

@@ -85,7 +85,13 @@ export function registerPages(app: FastifyInstance, context: Context): void {
       influencerId: fields.get('influencer_id'),
       device: device.length > 0 ? device.join(' ') : undefined,
     };
-    setCookie(reply, context.pageSessions.start(signedInVisitor, secretKey), pageSessionMs / 1000);
+    if (context.switches.handOffAnswer !== 'no-page-session') {
+      setCookie(
+        reply,
+        context.pageSessions.start(signedInVisitor, secretKey),
+        pageSessionMs / 1000,
+      );
+    }
     return signedInVisitor;
   }
 
@@ -114,7 +120,14 @@ export function registerPages(app: FastifyInstance, context: Context): void {
         method: ['GET', 'POST'],
         url: `${context.path}/${route}`,
         handler: (request, reply) =>
-          answer(context, route, reply, () => ({ kind: 'html', html: render(request, reply) })),
+          answer(context, route, reply, () => {
+            const html = render(request, reply);
+            if (request.method !== 'POST' || context.switches.handOffAnswer !== 'redirect') {
+              return { kind: 'html', html };
+            }
+            const separator = request.url.includes('?') ? '&' : '?';
+            return { kind: 'see-other', location: `${request.url}${separator}handed-off=1` };
+          }),
       });
     }
 

@@ -1,4 +1,4 @@
-import { latestOtp } from './control';
+import { answerHandOffs, latestOtp, reset, type HandOffAnswer } from './control';
 import { device, loginForm, post, verifyForm, type Pair } from './fixtures';
 import { startSandbox, type StartedSandbox } from './start';
 
@@ -131,5 +131,41 @@ describe('the page session of a hand-off', () => {
 
   it('is not started by a hand-off with a wrong secret', async () => {
     expect(await handOver(handOff(await signIn(), 'null'))).toBeNull();
+  });
+});
+
+describe('the switch for how a hand-off is answered', () => {
+  const welcome = `Welcome, ${number}`;
+  // Each row: the answer to the hand-off (status, where it sends the browser, whether it starts
+  // a page session) and what a later plain visit of the page shows.
+  it.each<[HandOffAnswer, number, string | null, boolean, string]>([
+    ['page-session', 200, null, true, welcome],
+    ['no-page-session', 200, null, false, 'data-testid="session-missing"'],
+    ['redirect', 303, '/influencer/dashboard?from=app&handed-off=1', true, welcome],
+  ])('%s: answers %i, sends to %s', async (mode, status, location, startsSession, later) => {
+    await answerHandOffs(started.origin, mode);
+    const answer = await fetch(`${started.baseUrl}/dashboard?from=app`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: handOff(await signIn()),
+      redirect: 'manual',
+    });
+    const html = await answer.text();
+    expect([answer.status, answer.headers.get('location')]).toEqual([status, location]);
+    if (status === 200) expect(html).toContain(welcome);
+    const setCookie = answer.headers.get('set-cookie');
+    expect(setCookie !== null).toBe(startsSession);
+
+    const visit = await page('dashboard', cookieOf(setCookie));
+    expect(visit).toContain(later);
+  });
+
+  it('is back to page sessions after a reset, and refuses an unknown answer', async () => {
+    await answerHandOffs(started.origin, 'no-page-session');
+    await reset(started.origin);
+    expect(cookieOf(await handOver(handOff(await signIn())))).toMatch(/^sandbox_page_session=/);
+    await expect(answerHandOffs(started.origin, 'none' as HandOffAnswer)).rejects.toThrow(
+      /answer must be one of/,
+    );
   });
 });

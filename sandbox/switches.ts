@@ -43,6 +43,14 @@ export type Replacement =
 
 export type Logout = { value: JsonValue; status: number };
 
+/**
+ * How the pages answer a hand-off form: with the page and a page session for later visits (as
+ * by default), with the page and no page session, or with the page session and a redirect
+ * (303) to the page, as a backend that turns every POST into a GET does.
+ */
+export const handOffAnswers = ['page-session', 'no-page-session', 'redirect'] as const;
+export type HandOffAnswer = (typeof handOffAnswers)[number];
+
 export type Taken = {
   delayMs: number | undefined;
   replacement: Replacement | undefined;
@@ -59,6 +67,8 @@ export class Switches {
   private logouts: Queued<Logout>[] = [];
   private messages: Queued<string>[] = [];
   private pageFailure: PageFailure | null = null;
+  /** Kept until switched back or reset. */
+  handOffAnswer: HandOffAnswer = 'page-session';
 
   /** null makes the pages answer again. */
   failPages(failure: PageFailure | null): void {
@@ -105,6 +115,7 @@ export class Switches {
     this.logouts = [];
     this.messages = [];
     this.pageFailure = null;
+    this.handOffAnswer = 'page-session';
   }
 }
 
