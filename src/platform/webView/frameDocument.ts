@@ -60,6 +60,13 @@ export function htmlOfDataUrl(url: string): string | null {
   return decodeText(bytes, charset?.replace(/^"|"$/g, ''));
 }
 
+/** A fetched page's text, read in the charset its Content-Type names, UTF-8 when it names none. */
+export async function answerText(answer: Response): Promise<string> {
+  const type = answer.headers.get('content-type') ?? '';
+  const charset = /;\s*charset="?([^";\s]+)/i.exec(type)?.[1];
+  return decodeText(new Uint8Array(await answer.arrayBuffer()), charset);
+}
+
 function decodeText(bytes: Uint8Array, charset: string | undefined): string {
   try {
     return new TextDecoder(charset ?? 'utf-8').decode(bytes);

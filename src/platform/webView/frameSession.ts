@@ -4,6 +4,7 @@
 // from outside, so for them the address is what the app last sent the frame to.
 
 import {
+  answerText,
   appDocumentProperty,
   appDocumentWatcher,
   documentWriter,
@@ -90,10 +91,10 @@ export class FrameSession {
   private heldDocument: string | undefined;
   /** The POST of an app document's form, sent from here, until it is answered. */
   private posting: AbortController | null = null;
-  /** The page the frame is being sent to, as that POST is answered (its navigation is ours). */
-  private following: string | null = null;
-  /** Windows of app documents whose forms' submit() comes here first. */
-  private readonly submitCaught = new WeakSet<Window>();
+  /** The status of the answer written into a document, until the frame tells its load. */
+  private answered: { doc: Document; status: number } | null = null;
+  /** Windows of app documents whose forms' submit() comes here first, each with its undoing. */
+  private readonly submitCaught = new WeakMap<Window, () => void>();
   /** Documents whose load the frame has told. */
   private readonly loadedDocuments = new WeakSet<Document>();
   /** The form POST that an app document's submit() asked for, until it goes. */
@@ -274,9 +275,13 @@ export class FrameSession {
       );
       navigation.addEventListener('currententrychange', () => this.onSameDocumentChange(inner));
     } else {
-      inner.addEventListener('click', (event) => this.onClick(inner, event));
-      inner.addEventListener('submit', (event) => this.onSubmit(inner, event as SubmitEvent));
+      this.listenForTaps(inner);
     }
+  }
+
+  private listenForTaps(inner: FrameWindow): void {
+    inner.addEventListener('click', (event) => this.onClick(inner, event));
+    inner.addEventListener('submit', (event) => this.onSubmit(inner, event as SubmitEvent));
   }
 
   private currentUrlOf(inner: FrameWindow): string {
@@ -290,11 +295,6 @@ export class FrameSession {
     // The app's own loads of the frame also pass here when the frame shows one of our pages.
     if (this.appLoad && (url === 'about:srcdoc' || url === this.frame.src)) return;
     if (event.destination.sameDocument || event.downloadRequest !== null) return;
-    if (url === this.following && event.formData === null) {
-      // The page an app document's form was posted for: asked about and reported with the form.
-      this.following = null;
-      return;
-    }
     if (event.navigationType === 'reload') {
       this.expected = { url: this.currentUrlOf(inner), kind: 'reload' };
       return;
@@ -366,9 +366,11 @@ export class FrameSession {
    */
   private catchSubmitCalls(inner: FrameWindow): void {
     if (this.submitCaught.has(inner)) return;
-    this.submitCaught.add(inner);
     const prototype = (inner as Window & typeof globalThis).HTMLFormElement.prototype;
     const submit = prototype.submit;
+    this.submitCaught.set(inner, () => {
+      prototype.submit = submit;
+    });
     const submitted = (form: HTMLFormElement) => this.onSubmitCall(inner, form);
     prototype.submit = function (this: HTMLFormElement) {
       if (!submitted(this)) submit.call(this);
@@ -433,36 +435,28 @@ export class FrameSession {
     fields: FormData | null,
   ): void {
     this.expected = { url, kind };
-    if (fields !== null) this.post(inner, url, fields);
     this.emitStart(url);
-    this.watchForDocument();
+    // A posted form's answer is written into the document that posted it.
+    if (fields !== null) this.post(inner, url, fields);
+    else this.watchForDocument();
   }
 
   /**
-   * Sends the form as the frame would, then loads the address as a plain page: its entry holds
-   * no body, and the page reads its session from the cookie the answer set. The answer's own
-   * document is not shown; a failed POST still loads the page, which then fails as it would.
+   * Sends the form as the frame would and shows the answer in its place. Its history entry is
+   * that of the app document, which is gone once the answer is written over it: there is no
+   * entry to go back to it, and none holds the body.
    */
   private post(inner: FrameWindow, url: string, fields: FormData): void {
-    // The app document has done its part: the secret is not kept on the frame any longer.
+    // The app document has done its part: the secret is not kept on the frame any longer, nor
+    // in the document while the answer comes.
     delete this.frame[appDocumentProperty];
+    const from = inner.document;
+    for (const form of Array.from(from.forms)) form.remove();
     this.posting?.abort();
     const posting = new AbortController();
     this.posting = posting;
-    const from = inner.document;
-    // A form posted as its document loads replaces that document in history, as the browser
-    // would: the app document keeps no entry to go back to.
-    const replacing = this.expected?.kind === 'replace';
-    const follow = (address: string) => {
-      if (posting.signal.aborted || this.frameWindow()?.document !== from) return;
-      this.posting = null;
-      // The frame's navigate event comes within the call.
-      this.following = address;
-      if (replacing) inner.location.replace(address);
-      else inner.location.assign(address);
-      this.following = null;
-      this.watchForDocument();
-    };
+    const current = () =>
+      this.attached && !posting.signal.aborted && this.frameWindow()?.document === from;
     inner
       .fetch(url, {
         method: 'POST',
@@ -471,13 +465,64 @@ export class FrameSession {
         credentials: 'same-origin',
         signal: posting.signal,
       })
+      .then(async (answer) => ({ answer, html: await answerText(answer) }))
       .then(
-        (answer) => {
-          void answer.body?.cancel().catch(() => undefined);
-          follow(answer.redirected ? answer.url : url);
+        ({ answer, html }) => {
+          if (current())
+            this.show(inner, answer.redirected ? answer.url : url, answer.status, html);
         },
-        () => follow(url),
+        () => {
+          if (!current()) return;
+          this.posting = null;
+          this.expected = null;
+          const props = this.props();
+          props.onError?.({
+            url,
+            code: unreadableLoadError,
+            description: 'The page could not be loaded',
+          });
+          props.onLoadEnd?.(this.navigation(url, false));
+        },
       );
+  }
+
+  /**
+   * Writes a posted form's answer into the frame's document at the address it came from, as a
+   * navigation would show it: the document's address is set first, so the page's scripts,
+   * relative links and its own idea of where it is are right. The frame's load event follows.
+   */
+  private show(inner: FrameWindow, address: string, status: number, html: string): void {
+    this.posting = null;
+    if (address !== this.expected?.url) {
+      // Redirected: asked about where it ended, as the phones ask about a redirect.
+      if (!this.allows(address, inner)) return;
+      this.expected = { url: address, kind: 'replace' };
+      this.emitStart(address);
+    } else if (this.expected) {
+      this.expected.kind = 'replace';
+    }
+    if (!sameOrigin(address)) {
+      // Sent on to another origin, whose document cannot be written here: it is loaded plainly.
+      inner.location.replace(address);
+      this.watchForDocument();
+      return;
+    }
+    const doc = inner.document;
+    // The window stays, the app document's own changes to it do not.
+    this.submitCaught.get(inner)?.();
+    this.submitCaught.delete(inner);
+    delete inner.ReactNativeWebView;
+    this.answered = { doc, status };
+    // Opened from here, the document takes this window's address, which is of the same origin
+    // as the answer's; the address change is not the page's own navigation.
+    this.lastDocument = null;
+    doc.open();
+    inner.history.replaceState(null, '', address);
+    this.lastDocument = doc;
+    // Opening the document dropped the window's listeners too.
+    if (!inner.navigation) this.listenForTaps(inner);
+    doc.write(withPrelude(html, preludeScript(this.props().injectedJavaScriptBeforeContentLoaded)));
+    doc.close();
   }
 
   private onSameDocumentChange(inner: FrameWindow): void {
@@ -546,7 +591,13 @@ export class FrameSession {
       props.onLoadEnd?.(this.navigation(url, false));
       return;
     }
-    const status = inner ? responseStatusOf(inner) : 0;
+    const answered = this.answered;
+    this.answered = null;
+    const status = !inner
+      ? 0
+      : answered?.doc === inner.document
+        ? answered.status
+        : responseStatusOf(inner);
     if (status >= 400) {
       props.onHttpError?.({ url, statusCode: status, description: title });
     }
