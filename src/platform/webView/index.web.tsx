@@ -95,6 +95,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         title: 'Web page',
         sandbox: frameSandbox,
         allow: 'camera; microphone; clipboard-write; web-share; autoplay',
+        // The phones clear the view's cookies at each launch; in Chromium a credentialless frame
+        // keeps its cookies (the page session among them) only while the app's page lives, so a
+        // new launch, or a plain visit after sign-out, finds none.
+        credentialless: '',
         style: frameStyle,
         ...(first.kind === 'srcdoc' ? { srcDoc: documentWriter() } : { src: first.src }),
       })}
