@@ -1,4 +1,4 @@
-import { frameLoadFor, htmlOfDataUrl, sourceKey, withPrelude } from './frameDocument';
+import { answerText, frameLoadFor, htmlOfDataUrl, sourceKey, withPrelude } from './frameDocument';
 
 describe('htmlOfDataUrl', () => {
   it.each([
@@ -81,5 +81,25 @@ describe('withPrelude', () => {
   it('keeps script text from closing its element or opening a comment', () => {
     const html = withPrelude('<p>x</p>', 'a("</SCRIPT><img src=x>"); b("<!--")');
     expect(html).toBe('<script>a("<\\/SCRIPT><img src=x>"); b("<\\!--")</script><p>x</p>');
+  });
+});
+
+describe('answerText', () => {
+  // Each row: the answer's Content-Type, its bytes, and the text the page is written with.
+  it.each<[string, string | null, Buffer, string]>([
+    ['UTF-8 when no charset is named', 'text/html', Buffer.from('₹ रेडमी'), '₹ रेडमी'],
+    ['UTF-8 without a Content-Type', null, Buffer.from('é'), 'é'],
+    [
+      'the charset named',
+      'text/html; charset=iso-8859-1',
+      Buffer.from([0x63, 0x61, 0x66, 0xe9]),
+      'café',
+    ],
+    ['a quoted charset', 'text/html;charset="ISO-8859-1"', Buffer.from([0xe9]), 'é'],
+    ['an unknown charset as UTF-8', 'text/html; charset=nope', Buffer.from('é'), 'é'],
+  ])('reads %s', async (_, type, bytes, text) => {
+    const answer = new Response(bytes, { headers: type === null ? {} : { 'content-type': type } });
+    if (type === null) answer.headers.delete('content-type');
+    expect(await answerText(answer)).toBe(text);
   });
 });
