@@ -91,6 +91,11 @@ jest.mock('../src/platform/appRoot', () => ({
   },
 }));
 
+// A sleep outside started work throws where it is called; the app may catch that, the test not.
+afterEach(() => {
+  expect(jest.requireActual('../src/Support/appWork').appWork.faults).toEqual([]);
+});
+
 beforeEach(() => {
   fakes.reset();
   // Debug lines are collected for assertions instead of printed.

@@ -81,6 +81,9 @@ export type Pending = {
  * the clock or on an answer not yet in.
  */
 function idle({ held = 0, after = 0, waiting = 0 }: Pending): boolean {
+  // A sleep outside started work fails the wait at once, even where the app caught the throw.
+  const [fault] = appWork.faults;
+  if (fault !== undefined) throw new Error(fault);
   return (
     pendingSince(after) <= held &&
     fakes.pushMessaging.tokensInFlight === 0 &&
@@ -90,7 +93,7 @@ function idle({ held = 0, after = 0, waiting = 0 }: Pending): boolean {
 
 const busyWith = () =>
   `requests out ${pendingRequests.size}, push tokens out ${fakes.pushMessaging.tokensInFlight}, ` +
-  `work running ${appWork.running}, asleep ${appWork.sleeping}`;
+  `work running ${appWork.running}, asleep ${appWork.sleeping}: ${appWork.describe()}`;
 
 /**
  * Waits until the app is done with the step (see `idle`). Before a check that something did not

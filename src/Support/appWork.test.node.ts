@@ -49,7 +49,7 @@ describe('appWork', () => {
     jest.useFakeTimers();
     let woke = false;
     void appWork.start(async () => {
-      await appWork.sleep(1000);
+      await appWork.sleep(1000, 'the wait');
       woke = true;
     });
     expect([appWork.running, appWork.sleeping]).toEqual([1, 1]);
@@ -64,7 +64,7 @@ describe('appWork', () => {
     jest.useFakeTimers();
     const old = gate();
     void appWork.start(() => old.promise);
-    void appWork.sleep(10);
+    void appWork.start(() => appWork.sleep(10, 'an old wait'));
     appWork.forget();
     const current = gate();
     void appWork.start(() => current.promise);
@@ -77,5 +77,56 @@ describe('appWork', () => {
     expect([appWork.running, appWork.sleeping]).toEqual([1, 0]);
     current.open();
     await until(() => appWork.running === 0, { what: 'the current work to end' });
+  });
+
+  describe('a sleep outside started work', () => {
+    const ended = async () => {
+      await appWork.start(async () => {});
+    };
+    const asleep = async () => {
+      void appWork.start(() => appWork.sleep(1000, 'the one started wait'));
+    };
+    it.each([
+      ['nothing was started', async () => {}],
+      ['the started work has ended', ended],
+      ['all started work is asleep already', asleep],
+    ])('throws at once, naming its caller, when %s', async (_, before) => {
+      jest.useFakeTimers();
+      await before();
+      const counts = [appWork.running, appWork.sleeping];
+      expect(() => appWork.sleep(1000, 'the stray wait')).toThrow(
+        /^appWork\.sleep by the stray wait outside started work/,
+      );
+      // Not counted, and kept for the test to fail on even where the app caught the throw.
+      expect([appWork.running, appWork.sleeping]).toEqual(counts);
+      expect(appWork.faults).toEqual([expect.stringContaining('the stray wait')]);
+    });
+
+    it('is allowed inside started work, after its awaits too', async () => {
+      jest.useFakeTimers();
+      const first = gate();
+      const done = appWork.start(async () => {
+        await first.promise;
+        await appWork.sleep(1000, 'the wait after the answer');
+      });
+      first.open();
+      await until(() => appWork.sleeping === 1, { what: 'the work to fall asleep' });
+      expect(appWork.describe()).toMatch(/asleep \[the wait after the answer\]/);
+      jest.advanceTimersByTime(1000);
+      await done;
+      expect(appWork.faults).toEqual([]);
+    });
+  });
+
+  it('names the work running, by its function unless named, and the callers asleep', () => {
+    jest.useFakeTimers();
+    const work = gate();
+    const namedWork = () => work.promise;
+    void appWork.start(namedWork);
+    void appWork.track(work.promise, 'the chain');
+    void appWork.start(() => appWork.sleep(10, 'the wait'), 'the sleeper');
+    expect(appWork.describe()).toBe(
+      'running [namedWork, the chain, the sleeper], asleep [the wait]',
+    );
   });
 });

@@ -142,7 +142,7 @@ export function useOtpScreenController(mobileNumber: string) {
     // The dashboard's screen is evaluated during the wait, once the spinner is drawn, and not on
     // the way from the answer to the hand-off.
     requestAnimationFrame(() => setTimeout(() => prepareRoute('dashboard'), 0));
-    await appWork.sleep(verifyWaitMs);
+    await appWork.sleep(verifyWaitMs, 'the OTP check');
     if (!isOpen()) return;
     const online = await checkConnection();
     if (!isOpen()) return;

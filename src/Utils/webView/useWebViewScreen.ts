@@ -171,7 +171,7 @@ export function useWebViewScreen(
       isShown,
       goBack,
       showToast: (message) => toast.showMsg(message, '#000000', '#FFFFFF', 12, 'short', 'bottom'),
-      wait: (ms) => appWork.sleep(ms),
+      wait: (ms) => appWork.sleep(ms, 'the KYC permission run'),
       print,
     };
 
