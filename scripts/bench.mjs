@@ -3,9 +3,10 @@
 // provider and one labelled field). Start-up on the web in headless Chromium at a phone
 // viewport, the sign-in overhead, bundle sizes, the JS heap, and the modules evaluated before
 // the first screen. The apps take turns in every round, there and back; ratios are taken round
-// by round, and a target is met or missed only when their whole p10–p90 range is on one side.
+// by round, and a target is met or missed only when the 95 % confidence interval of their median
+// is on one side of it (scripts/bench/stats.mjs), else "unclear".
 // Usage: npm run bench [-- --runs N] [--only signed-in | --only modules] [--steps]
-//   --only signed-in: the template and ours on the web only, for the login and signed-in starts
+//   --only signed-in: the three apps' starts on the web only, for the login and signed-in starts
 //     (and the sign-in between them)
 //   --steps: when each step of our signed-in start happened, before the hand-off and after, and
 //     of our sign-in, from the end of the wait after "Verify" to the hand-off
@@ -50,10 +51,7 @@ if (only !== null && only !== 'signed-in' && only !== 'modules') {
 const signedInOnly = only === 'signed-in';
 const withSteps = process.argv.includes('--steps');
 const withFiles = process.argv.includes('--files');
-// The signed-in figure is judged against the template alone.
-const apps = /** @type {const} */ (
-  signedInOnly ? ['template', 'ours'] : ['template', 'floor', 'ours']
-);
+const apps = /** @type {const} */ (['template', 'floor', 'ours']);
 const platforms = signedInOnly
   ? ['web']
   : only === 'modules'
@@ -69,7 +67,9 @@ function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
   return at === -1 ? fallback : process.argv[at + 1];
 }
-const runs = Number(option('runs', '15'));
+// 15 rounds left the medians' intervals wide enough that two runs in a row judged a target
+// differently; 25 settle a figure that is clear of its limit.
+const runs = Number(option('runs', '25'));
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
 
 const chromium = chromiumPath();
@@ -387,20 +387,20 @@ function signedInReport(info) {
   const o = figures.ours;
   print('');
   print(`machine: ${info.cores} cores (${info.cpu}), ${info.chromium}, Node ${info.node}`);
-  print(`web at 390×844 (scale 3, touch), ${runs} rounds, template and ours in turn`);
+  print(`web at 390×844 (scale 3, touch), ${runs} rounds, the apps in turn in each round`);
   print('');
   print(headerRow());
-  print(figureRow({ name: 'first screen ready', unit: ms, template: t.screen, ours: o.screen }));
-  print(figureRow({ name: 'direct dashboard tab', unit: ms, template: figures.direct }));
   print(
     figureRow({
-      name: 'signed-in start → dashboard painted',
+      name: 'first screen ready',
       unit: ms,
-      template: sums(t.screen, figures.direct),
-      ours: o.dashboard,
-      target: { against: 'template', limit: 1.5 },
+      template: t.screen,
+      floor: figures.floor.screen,
+      ours: o.screen,
     }),
   );
+  print(figureRow({ name: directRowName, unit: ms, template: figures.direct }));
+  print(signedInRow());
   // Measured on the way to the signed-in start anyway.
   print(signInOverheadRow(o));
   if (withSteps) stepsReport(print);
@@ -409,10 +409,27 @@ function signedInReport(info) {
   for (const message of pageErrors) print(`page error: ${message}`);
 }
 
+const directRowName = 'direct dashboard tab, load event';
+
+/**
+ * The signed-in start: ours to the dashboard frame's load event, against each reference app's
+ * first screen plus the direct tab; judged on the floor's, as the first screen is.
+ */
+function signedInRow() {
+  return figureRow({
+    name: 'signed-in start → dashboard load event',
+    unit: ms,
+    template: sums(figures.template.screen, figures.direct),
+    floor: sums(figures.floor.screen, figures.direct),
+    ours: figures.ours.dashboard,
+    target: { against: 'floor', limit: 1.15 },
+  });
+}
+
 /** The sign-in overhead, printed by both reports. */
 function signInOverheadRow(ours) {
   return figureRow({
-    name: 'sign-in overhead (Verify→POST −1 s)',
+    name: 'sign-in, Verify → hand-off POST − 1 s',
     unit: ms,
     ours: ours.signIn,
     target: { against: 'absolute', limit: 100 },
@@ -427,8 +444,9 @@ function report({ sizes, heaviest, info, web, android }) {
   print('');
   print(`machine: ${info.cores} cores (${info.cpu}), ${info.chromium}, Node ${info.node}`);
   print(`web at 390×844 (scale 3, touch), ${runs} rounds, the apps in turn in each round`);
-  print('median (p10–p90); ratios are taken round by round; first screen: template its text,');
-  print('floor its field, ours the login accepting input');
+  print("median (p10–p90); ratios are taken round by round, a verdict on the median's 95 %");
+  print('interval; first screen: template its text, floor its field, ours the login accepting');
+  print('input');
   print('');
   print(headerRow());
   print(
@@ -450,17 +468,8 @@ function report({ sizes, heaviest, info, web, android }) {
       ours: o.bundleRun,
     }),
   );
-  print(figureRow({ name: 'direct dashboard tab', unit: ms, template: figures.direct }));
-  print(
-    figureRow({
-      name: 'signed-in start → dashboard painted',
-      unit: ms,
-      template: sums(t.screen, figures.direct),
-      floor: sums(f.screen, figures.direct),
-      ours: o.dashboard,
-      target: { against: 'template', limit: 1.5 },
-    }),
-  );
+  print(figureRow({ name: directRowName, unit: ms, template: figures.direct }));
+  print(signedInRow());
   print('  (template: first text + direct tab; floor: field + direct tab)');
   print(signInOverheadRow(o));
   print(

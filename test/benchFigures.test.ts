@@ -1,13 +1,14 @@
 import { evaluatedModules, moduleFactories } from '../scripts/bench/coverage.mjs';
 import { figureRow } from '../scripts/bench/report.mjs';
-import { ratios, summary, verdict } from '../scripts/bench/stats.mjs';
+import { medianRank, ratios, summary, verdict } from '../scripts/bench/stats.mjs';
 
 describe('summary', () => {
   it('takes the median and p10–p90 by linear interpolation, skipping holes', () => {
     const values = [5, 1, 4, 2, 3, NaN, 10, 6, 7, 9, 8, 11];
     values[20] = 100;
     const s = summary(values.slice(0, 12));
-    expect(s).toEqual({ median: 6, p10: 2, p90: 10, min: 1, max: 11, runs: 11 });
+    // 11 runs: the median's interval is the 2nd to the 10th (its own table below).
+    expect(s).toEqual({ median: 6, p10: 2, p90: 10, min: 1, max: 11, low: 2, high: 10, runs: 11 });
   });
 
   it('gives nothing for no runs', () => {
@@ -16,15 +17,40 @@ describe('summary', () => {
   });
 });
 
+describe("the median's interval", () => {
+  // Ranks of the 95 % distribution-free interval, from the binomial tables.
+  it.each([
+    [1, 1],
+    [5, 1],
+    [6, 1],
+    [10, 2],
+    [15, 4],
+    [20, 6],
+    [25, 8],
+    [40, 14],
+  ])('%i runs: the k-th value from each end, k = %i', (runs, k) => {
+    expect(medianRank(runs)).toBe(k);
+  });
+
+  it('narrows with more rounds where the p10–p90 spread does not', () => {
+    // Rounds spread evenly over 1.00–1.20: the spread straddles 1.15 however many there are.
+    const rounds = (n: number) => Array.from({ length: n }, (_, i) => 1 + (0.2 * i) / (n - 1));
+    const few = summary(rounds(6))!;
+    const many = summary(rounds(25))!;
+    expect([few.p90 > 1.15, many.p90 > 1.15]).toEqual([true, true]);
+    expect([verdict(few, 1.15), verdict(many, 1.15)]).toEqual(['unclear', 'met']);
+  });
+});
+
 describe('verdict', () => {
   it.each([
-    ['whole range under the limit', 1.0, 1.1, 'met'],
-    ['top of the range at the limit', 1.0, 1.15, 'met'],
-    ['range across the limit', 1.1, 1.2, 'unclear'],
-    ['bottom of the range at the limit', 1.15, 1.3, 'unclear'],
-    ['whole range over the limit', 1.16, 1.3, 'missed'],
-  ])('%s', (_case, p10, p90, expected) => {
-    expect(verdict({ p10, p90 }, 1.15)).toBe(expected);
+    ['interval under the limit', 1.0, 1.1, 'met'],
+    ['top of the interval at the limit', 1.0, 1.15, 'met'],
+    ['interval across the limit', 1.1, 1.2, 'unclear'],
+    ['bottom of the interval at the limit', 1.15, 1.3, 'unclear'],
+    ['interval over the limit', 1.16, 1.3, 'missed'],
+  ])('%s', (_case, low, high, expected) => {
+    expect(verdict({ low, high }, 1.15)).toBe(expected);
   });
 
   it('says so when nothing was measured', () => {
@@ -53,7 +79,7 @@ describe('figureRow', () => {
       ours: [110, 110, 125],
       target: { against: 'floor', limit: 1.15 },
     });
-    expect(row).toMatch(/≤ 1\.15× floor: unclear$/);
+    expect(row).toMatch(/≤ 1\.15× floor: unclear \(median 1\.04×–1\.22×\)$/);
   });
 
   it.each([
@@ -76,7 +102,7 @@ describe('figureRow', () => {
       ours: [80, 90, 95],
       target: { against: 'absolute', limit: 100 },
     });
-    expect(row).toMatch(/≤ 100: met$/);
+    expect(row).toMatch(/≤ 100: met \(median 80–95\)$/);
   });
 });
 

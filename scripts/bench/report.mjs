@@ -1,5 +1,6 @@
 // The benchmark's table: each figure for the template, the floor and ours, medians with their
-// p10–p90, the per-round ratios of ours to both, and a verdict for each target.
+// p10–p90, the per-round ratios of ours to both, and a verdict for each target with the
+// median's confidence interval it was judged on.
 import { exact, ratios, summary, verdict } from './stats.mjs';
 
 export const ms = (value) => `${Math.round(value)} ms`;
@@ -49,9 +50,15 @@ export function figureRow({ name, unit, template, floor, ours, target }) {
         : target.against === 'floor'
           ? overFloor
           : overTemplate;
-    const limit = target.against === 'absolute' ? unit(target.limit) : times(target.limit);
-    const base = target.against === 'absolute' ? '' : ` ${target.against}`;
-    judged = `≤ ${limit}${base}: ${verdict(judgedRange, target.limit)}`;
+    const absolute = target.against === 'absolute';
+    const limit = absolute ? unit(target.limit) : times(target.limit);
+    const base = absolute ? '' : ` ${target.against}`;
+    const shown = absolute ? unit : times;
+    const interval =
+      judgedRange && judgedRange.runs > 1
+        ? ` (median ${shown(judgedRange.low).split(' ')[0]}–${shown(judgedRange.high)})`
+        : '';
+    judged = `≤ ${limit}${base}: ${verdict(judgedRange, target.limit)}${interval}`;
   }
   return line([
     name,
