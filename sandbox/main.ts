@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   // Only addresses that open in a browser are printed; the API itself answers form posts only.
   if (settings.webDir !== undefined) {
     console.log(`Kestro Influencer: ${origin}/`);
-    console.log(`  backend on the same origin under ${settings.path || '/'}`);
+    console.log(`  sandbox backend on the same origin under ${settings.path || '/'}`);
   } else {
     console.log(`Sandbox backend on ${origin}, base path ${settings.path || '/'}`);
   }

@@ -113,6 +113,10 @@ async function serve(port) {
     const seconds = Math.round((Date.now() - started) / 1000);
     console.log(`npm start: built in ${seconds} s; starting the sandbox …`);
   }
+  // The sandbox prints its own backend's address below; a build given another one says so.
+  if (process.env.EXPO_PUBLIC_BASE_URL !== undefined && !prebuilt) {
+    console.log(`npm start: the app's backend is ${baseUrl} (EXPO_PUBLIC_BASE_URL)`);
+  }
 
   const sandbox = await children.run(['--import', 'tsx', 'sandbox/main.ts'], {
     cwd: root,
