@@ -1,4 +1,4 @@
-import './src/sessionAtStart';
+import './src/session/sessionAtStart';
 import { main } from './src/main';
 
 void main();

@@ -11,7 +11,8 @@ import {
   readIssued,
   reset,
 } from '../sandbox/control';
-import { handoffAddress, type SessionValues } from '../src/Utils/webView/handoffDocument';
+import type { SessionValues } from '../src/session/handoffFields';
+import { handoffAddress } from '../src/Utils/webView/handoffDocument';
 import { expect, framesWithoutNavigationApi, origin, test } from './fixtures';
 import { serveHarness } from './harness/bundle';
 import type { HarnessEvent } from './harness/webViewHarness';

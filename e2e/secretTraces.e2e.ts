@@ -8,7 +8,8 @@ import { join } from 'node:path';
 
 import { readHandOffs, readIssued, reset } from '../sandbox/control';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { emptySession, handoffAddress } from '../src/Utils/webView/handoffDocument';
+import { emptySession } from '../src/session/handoffFields';
+import { handoffAddress } from '../src/Utils/webView/handoffDocument';
 import { expect, framesWithoutNavigationApi, origin, test } from './fixtures';
 import { serveHarness } from './harness/bundle';
 import { base, frame, greeting, mobileNumber, signInOnScreen } from './road';

@@ -2,7 +2,8 @@
 import type { Page } from '@playwright/test';
 
 import { failPages, nextDelay, readHandOffs, reset } from '../sandbox/control';
-import { handoffAddress, type SessionValues } from '../src/Utils/webView/handoffDocument';
+import type { SessionValues } from '../src/session/handoffFields';
+import { handoffAddress } from '../src/Utils/webView/handoffDocument';
 import type { WebViewSource } from '../src/platform/webView/types';
 import { expect, framesWithoutNavigationApi, test } from './fixtures';
 import { serveHarness } from './harness/bundle';

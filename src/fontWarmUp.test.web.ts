@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { LoginState } from './Utils/LoginState';
-import { storeKeys } from './Utils/storeKeys';
+import { LoginState } from './session/LoginState';
+import { storeKeys } from './session/storeKeys';
 
 // The page the web build starts from, and the font warm-up it runs while the bundle downloads.
 const root = path.resolve(__dirname, '..');

@@ -117,8 +117,8 @@ describe('main', () => {
         });
       }
       const isolated = jest.requireActual<typeof import('./main')>('./main');
-      const prefs = jest.requireActual<typeof import('./Utils/SharedPreferences')>(
-        './Utils/SharedPreferences',
+      const prefs = jest.requireActual<typeof import('./session/SharedPreferences')>(
+        './session/SharedPreferences',
       );
       void isolated.main();
       // The start's own handler of the load was attached first, so it has run by now.

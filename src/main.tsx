@@ -12,9 +12,9 @@ import { prepareRoute } from './Routers/prepareRoute';
 import { describeError } from './Support/describeError';
 import { OverlayHost } from './Overlays/OverlayHost';
 import { PrintUtil } from './Support/PrintUtil';
-import { LoginState, loginStateOf } from './Utils/LoginState';
-import { getSharedPreferences } from './Utils/SharedPreferences';
-import { storeKeys } from './Utils/storeKeys';
+import { LoginState, loginStateOf } from './session/LoginState';
+import { getSharedPreferences } from './session/SharedPreferences';
+import { storeKeys } from './session/storeKeys';
 import { initialPageRequest, listenForLinks } from './Utils/webView/pageRequestSources';
 import { FrameHold, heldRoot } from './HeldFrame';
 

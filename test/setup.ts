@@ -104,7 +104,7 @@ beforeEach(() => {
     .mockImplementation((...parts: unknown[]) =>
       fakes.debugLines.push(parts.map(String).join(' ')),
     );
-  jest.requireActual('../src/Utils/SharedPreferences').forgetSharedPreferences();
+  jest.requireActual('../src/session/SharedPreferences').forgetSharedPreferences();
   jest.requireActual('../src/Overlays/overlayStore').overlayStore.reset();
   jest.requireActual('../src/Utils/webView/pageRequestSources').forgetPageRequests();
   jest.requireActual('../src/Support/appWork').appWork.forget();

@@ -7,7 +7,7 @@ import { locator } from '../Routers/Locator';
 import { NavigationService } from '../Routers/NavigationService';
 import { pushNamed } from '../Routers/namedNavigation';
 import type { PageParams } from '../Routers/RouteRegistry';
-import { getSharedPreferences } from '../Utils/SharedPreferences';
+import { getSharedPreferences } from '../session/SharedPreferences';
 import { demandsLogout, Network, type JsonObject } from './Network';
 import { requestErrorKind, type RequestErrorKind } from './RequestError';
 import {

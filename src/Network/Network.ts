@@ -1,5 +1,5 @@
 import { clearData } from '../Resources/clearUserData';
-import { currentSession, nextSession } from '../Resources/sessionGeneration';
+import { currentSession, nextSession } from '../session/sessionGeneration';
 import { locator } from '../Routers/Locator';
 import { NavigationService } from '../Routers/NavigationService';
 import { appWork } from '../Support/appWork';

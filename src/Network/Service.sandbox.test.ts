@@ -8,7 +8,7 @@ import { locator } from '../Routers/Locator';
 import { NavigationService } from '../Routers/NavigationService';
 import { pushNamed } from '../Routers/namedNavigation';
 import type { PageParams } from '../Routers/RouteRegistry';
-import { getSharedPreferences } from '../Utils/SharedPreferences';
+import { getSharedPreferences } from '../session/SharedPreferences';
 import { SharedPreferenceUtil } from '../Utils/SharedPreferenceUtil';
 import { Service } from './Service';
 import { serveForFile } from '../../test/httpServer';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { fakes } from '../../test/fakes';
-import { getSharedPreferences } from '../Utils/SharedPreferences';
+import { getSharedPreferences } from '../session/SharedPreferences';
 import { Service } from './Service';
 import { secret, serveService, storedNumber, storeSession, typedNumber } from '../../test/service';
 

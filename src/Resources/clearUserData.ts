@@ -1,7 +1,7 @@
-import { getSharedPreferences } from '../Utils/SharedPreferences';
+import { getSharedPreferences } from '../session/SharedPreferences';
 import { SharedPreferenceUtil } from '../Utils/SharedPreferenceUtil';
-import { storeKeys } from '../Utils/storeKeys';
-import { nextSession } from './sessionGeneration';
+import { storeKeys } from '../session/storeKeys';
+import { nextSession } from '../session/sessionGeneration';
 
 const { mobileNumber: mobileNumberKey, loginState: loginStateKey } = storeKeys;
 

@@ -3,12 +3,12 @@ import { useEffect, useRef } from 'react';
 import { useNamedNavigation, type NamedNavigator } from '../Routers/useNamedNavigation';
 import { appWork } from '../Support/appWork';
 import { describeError } from '../Support/describeError';
-import { LoginState, loginStateOf } from '../Utils/LoginState';
+import { LoginState, loginStateOf } from '../session/LoginState';
 import { PrintUtil } from '../Support/PrintUtil';
-import { getSharedPreferences } from '../Utils/SharedPreferences';
+import { getSharedPreferences } from '../session/SharedPreferences';
 import { pageRequests } from '../Utils/webView/pageRequests';
 import { initialPageRequest } from '../Utils/webView/pageRequestSources';
-import { storeKeys } from '../Utils/storeKeys';
+import { storeKeys } from '../session/storeKeys';
 import { isAndroid, isIos } from '../platform/os';
 import { pushMessaging } from '../platform/pushMessaging';
 

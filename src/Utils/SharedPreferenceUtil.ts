@@ -1,6 +1,6 @@
 import { PrintUtil } from '../Support/PrintUtil';
-import { getSharedPreferences, type SharedPreferences } from './SharedPreferences';
-import { protectedKeys } from './storeKeys';
+import { getSharedPreferences, type SharedPreferences } from '../session/SharedPreferences';
+import { protectedKeys } from '../session/storeKeys';
 
 export class SharedPreferenceUtil {
   private readonly printer = new PrintUtil();

@@ -11,7 +11,8 @@ import { serviceUrls } from '../Network/ServiceUrls';
 import { locator } from '../Routers/Locator';
 import { NavigationService } from '../Routers/NavigationService';
 import { pushNamed } from '../Routers/namedNavigation';
-import { handoffAddress, type SessionValues } from './webView/handoffDocument';
+import type { SessionValues } from '../session/handoffFields';
+import { handoffAddress } from './webView/handoffDocument';
 import { offlineAddress, retryAddress } from './webView/offlineDocument';
 import { jsChannels } from './webView/printChannel';
 import { webViewController } from './webView/webViewController';
@@ -162,7 +163,7 @@ describe('opening the dashboard', () => {
     await settleAll();
     fakes.keyValueStore.failing = new Error('gone');
     // The dashboard is opened again on a store that now fails.
-    jest.requireActual('./SharedPreferences').forgetSharedPreferences();
+    jest.requireActual('../session/SharedPreferences').forgetSharedPreferences();
     act(() => pushNamed(locator.get(NavigationService).navigatorKey, 'dashboard'));
     await settleAll();
     expect(fakes.webView.sourceAddress).toContain('name=%22secret_key%22%20value=%22%22');
@@ -402,7 +403,7 @@ describe('native commands from the page', () => {
     navigate(native('type=2'));
     await settleAll();
     expect(routeStack()).toEqual(['loginRoute']);
-    const prefs = await jest.requireActual('./SharedPreferences').getSharedPreferences();
+    const prefs = await jest.requireActual('../session/SharedPreferences').getSharedPreferences();
     expect(prefs.keys().sort()).toEqual(['isAlreadyLogin', 'mobileNumber']);
     expect(fakes.webView.mountedCount).toBe(0);
   });
@@ -557,7 +558,7 @@ describe('under StrictMode, whose remount runs every effect of the screen twice'
       renderApp({ strict });
       if (loginState !== '1') {
         await settleAll();
-        jest.requireActual('./SharedPreferences').forgetSharedPreferences();
+        jest.requireActual('../session/SharedPreferences').forgetSharedPreferences();
         act(() => pushNamed(locator.get(NavigationService).navigatorKey, 'dashboard'));
       }
       await settleAll();

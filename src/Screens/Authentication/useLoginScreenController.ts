@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
 import { digitsOnly } from '../../Support/digitsOnly';
-import { storeKeys } from '../../Utils/storeKeys';
+import { storeKeys } from '../../session/storeKeys';
 import {
   backendMessage,
   incompleteAnswerMessage,

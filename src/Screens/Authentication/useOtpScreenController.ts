@@ -3,14 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Service } from '../../Network/Service';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { smsRetriever, type SmsRetrieverHandle } from '../../platform/smsRetriever';
-import { currentSession, nextSession } from '../../Resources/sessionGeneration';
+import { currentSession, nextSession } from '../../session/sessionGeneration';
 import { prepareRoute } from '../../Routers/prepareRoute';
 import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
 import { SharedPreferenceUtil } from '../../Utils/SharedPreferenceUtil';
 import { pageRequests } from '../../Utils/webView/pageRequests';
 import { initialPageRequest } from '../../Utils/webView/pageRequestSources';
-import { storeKeys } from '../../Utils/storeKeys';
+import { storeKeys } from '../../session/storeKeys';
 import {
   backendMessage,
   incompleteAnswerMessage,

@@ -2,12 +2,8 @@ import { parse, type DefaultTreeAdapterMap } from 'parse5';
 
 import { serviceUrls } from '../../Network/ServiceUrls';
 import { documentOf, percentEncode, toDataAddress } from './dataAddress';
-import {
-  buildHandoffDocument,
-  emptySession,
-  handoffAddress,
-  type SessionValues,
-} from './handoffDocument';
+import { emptySession, type SessionValues } from '../../session/handoffFields';
+import { buildHandoffDocument, handoffAddress } from './handoffDocument';
 import { internetHTMLData, offlineAddress, retryAddress } from './offlineDocument';
 import fieldOrder from '../../../test/handOffFields.json';
 

@@ -1,44 +1,6 @@
 import { toDataAddress } from './dataAddress';
 import { escapeAttribute } from './htmlText';
-import { storeKeys, type StoreKey } from '../storeKeys';
-
-/** The stored session and device values the hand-off form carries; "" for an absent key. */
-export type SessionValues = {
-  mobileNumber: string;
-  secretKey: string;
-  deviceType: string;
-  deviceModel: string;
-  deviceVersion: string;
-  deviceId: string;
-  deviceBrand: string;
-  mobileAppVersion: string;
-  influencerId: string;
-};
-
-/** Store key of each session value. */
-export const sessionKeys: Record<keyof SessionValues, StoreKey> = {
-  mobileNumber: storeKeys.mobileNumber,
-  secretKey: storeKeys.secretKey,
-  deviceType: storeKeys.deviceType,
-  deviceModel: storeKeys.deviceModel,
-  deviceVersion: storeKeys.deviceVersion,
-  deviceId: storeKeys.deviceId,
-  deviceBrand: storeKeys.deviceBrand,
-  mobileAppVersion: storeKeys.mobileAppVersion,
-  influencerId: storeKeys.influencerId,
-};
-
-export const emptySession: SessionValues = {
-  mobileNumber: '',
-  secretKey: '',
-  deviceType: '',
-  deviceModel: '',
-  deviceVersion: '',
-  deviceId: '',
-  deviceBrand: '',
-  mobileAppVersion: '',
-  influencerId: '',
-};
+import type { SessionValues } from '../../session/handoffFields';
 
 /** The form fields in the order the backend reads them. */
 const formFields: readonly [string, keyof SessionValues][] = [

@@ -15,7 +15,7 @@ import { NavigationService } from '../../Routers/NavigationService';
 import { useNamedNavigation } from '../../Routers/useNamedNavigation';
 import { appWork } from '../../Support/appWork';
 import { describeError } from '../../Support/describeError';
-import { emptySession, handoffAddress, sessionKeys, type SessionValues } from './handoffDocument';
+import { handoffAddress } from './handoffDocument';
 import type { KycPermissionContext } from './kycPermissions';
 import { BackHistory } from './backHistory';
 import { offlineAddress } from './offlineDocument';
@@ -24,10 +24,10 @@ import { connectivityChange, showsOfflinePage } from './offlineHandling';
 import { PagesOnView } from './pagesOnView';
 import { jsChannels } from './printChannel';
 import { PrintUtil } from '../../Support/PrintUtil';
-import { getSharedPreferences, loadedSharedPreferences } from '../SharedPreferences';
+import { emptySession, readSession, type SessionValues } from '../../session/handoffFields';
+import { getSharedPreferences, loadedSharedPreferences } from '../../session/SharedPreferences';
 import { StoppedNativeRuns } from './stoppedNativeRuns';
 import { backendOrigin, originOf } from './trustedPage';
-import type { StoreKey } from '../storeKeys';
 import { ToastUtil } from '../ToastUtil';
 import {
   handleAddress,
@@ -81,14 +81,6 @@ type Live = {
   /** Whether this visit's hand-off has begun: a remount of the screen must not begin another. */
   launched: boolean;
 };
-
-function readSession(read: (key: StoreKey) => string | undefined): SessionValues {
-  const values = { ...emptySession };
-  for (const name of Object.keys(sessionKeys) as (keyof SessionValues)[]) {
-    values[name] = read(sessionKeys[name]) ?? '';
-  }
-  return values;
-}
 
 function postDataLine(values: SessionValues): string {
   return (

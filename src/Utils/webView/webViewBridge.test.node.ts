@@ -1,6 +1,7 @@
 import { until } from '../../../test/wait';
 import { toDataAddress } from './dataAddress';
-import { handoffAddress, emptySession } from './handoffDocument';
+import { emptySession } from '../../session/handoffFields';
+import { handoffAddress } from './handoffDocument';
 import { isNativeAddress, readCommand, readParameters } from './nativeAddress';
 import { PagesOnView } from './pagesOnView';
 import { StoppedNativeRuns } from './stoppedNativeRuns';

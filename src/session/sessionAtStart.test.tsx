@@ -1,4 +1,4 @@
-import { fakes } from '../test/fakes';
+import { fakes } from '../../test/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -6,12 +6,12 @@ it("asks for the stored session, secret included, before the app frame's modules
   const loadAll = jest.spyOn(fakes.keyValueStore, 'loadAll');
   const read = jest.spyOn(fakes.secretStore, 'read');
   const askedBeforeFrame: unknown[] = [];
-  jest.doMock('./main', () => {
+  jest.doMock('../main', () => {
     askedBeforeFrame.push(loadAll.mock.calls.length, [...read.mock.calls]);
-    return jest.requireActual('./main');
+    return jest.requireActual('../main');
   });
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loading the entry runs it, as the bundle would
-  require('../index');
+  require('../../index');
   expect(askedBeforeFrame).toEqual([1, [['secretKey']]]);
   expect(fakes.appRoots).toHaveLength(1);
 });

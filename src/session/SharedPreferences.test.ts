@@ -3,7 +3,7 @@ import { never } from '../../test/fakes/storage';
 import { until } from '../../test/wait';
 import { clearData } from '../Resources/clearUserData';
 import { forgetSharedPreferences, getSharedPreferences } from './SharedPreferences';
-import { SharedPreferenceUtil } from './SharedPreferenceUtil';
+import { SharedPreferenceUtil } from '../Utils/SharedPreferenceUtil';
 
 const secret = 's3cr3t-value-for-tests';
 

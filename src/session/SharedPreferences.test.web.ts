@@ -1,7 +1,7 @@
 import { clearData } from '../Resources/clearUserData';
 import { secretStore } from '../platform/secretStore';
 import { forgetSharedPreferences, getSharedPreferences } from './SharedPreferences';
-import { SharedPreferenceUtil } from './SharedPreferenceUtil';
+import { SharedPreferenceUtil } from '../Utils/SharedPreferenceUtil';
 
 // The browser's own stores: localStorage behind the preferences, the sealed store for the secret.
 jest.unmock('../platform/keyValueStore');
