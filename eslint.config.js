@@ -86,6 +86,7 @@ module.exports = defineConfig([
   {
     // src/Support is the floor every folder stands on: it imports nothing of ours. The device
     // adapters stand on it and on the build settings alone, so they never reach back into the app.
+    // The stored session stands on both, and only the parts that decide reach into it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.test.*.{ts,tsx}'],
     rules: {
@@ -104,6 +105,30 @@ module.exports = defineConfig([
               from: './src',
               except: ['./platform', './Support', './config.ts', './buildSettings.js'],
               message: 'src/platform imports only src/Support and the build settings',
+            },
+            {
+              target: './src/session',
+              from: './src',
+              except: ['./session', './Support', './platform'],
+              message: 'src/session imports only src/Support and src/platform',
+            },
+            {
+              // The session is read and written by start-up, the controllers, the backend client
+              // and the web view's hook; everything else (screens above all) goes through the
+              // store writer and the wipe.
+              target: [
+                './src/Screens/**/!(use*Controller).{ts,tsx}',
+                './src/Utils/!(SharedPreferenceUtil).{ts,tsx}',
+                './src/Resources/!(clearUserData).{ts,tsx}',
+                './src/!(main).{ts,tsx}',
+                './src/Routers',
+                './src/Overlays',
+                './src/DataModels',
+                './src/Animation',
+              ],
+              from: './src/session',
+              message:
+                'the session is reached through Utils/SharedPreferenceUtil and Resources/clearUserData',
             },
           ],
         },
