@@ -14,13 +14,22 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
-// On the phones a module's imports are evaluated where first used, not when the module is: a
-// start evaluates only what its first screens reach (Metro's inline requires). Kept eager:
-// React and react-native (every screen needs them; react-native's index is lazy getters
-// already), Expo's core and its native module host (they install globals and error handlers
-// when evaluated), the screens library (it sets its native feature flags on import), the
-// imports Metro marks as having side effects, bare `import 'x'` lines, and the entry, whose
-// first import must run first. The web keeps eager requires.
+// Every bundle evaluates a module's imports where they are first used, not when the module is
+// (Metro's inline requires, applied after tree shaking): a start evaluates only what its first
+// screens reach. The web does as the phones: one bundle file still, and fewer modules evaluated
+// before the login than with eager requires. Kept eager: the libraries below (React and
+// react-native, whose index is lazy getters already; Expo's core and its native module host,
+// which install globals and error handlers when evaluated; the screens library, which sets its
+// native feature flags on import), the imports Metro marks as having side effects, bare
+// `import 'x'` lines, and the entry, whose first import must run first.
+//
+// Expo keeps an import eager when the imported module reaches, however far down, a package that
+// declares side effects. On the phones react-native's modules do, so an app module that draws
+// anything stays eager there under inline requires (the busy spinner, which imports
+// react-native alone, was evaluated at start once nothing else deferred it): the app's few
+// hand-written `require`s (a route's screen, what the login and the web view use later) are what
+// defer those. Left to inline requires alone, the phones' login start evaluated 582 modules
+// instead of 510.
 const entryFile = path.join(__dirname, 'index.ts');
 const eagerLibraries = [
   'react',
@@ -35,7 +44,6 @@ const eagerLibraries = [
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await expoTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform === 'web') return base;
   return {
     ...base,
     transform: {
