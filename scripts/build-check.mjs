@@ -37,7 +37,10 @@ const { checkNativeNames, projectSources } = await tsImport(
   './lib/nativeNames.ts',
   import.meta.url,
 );
-const { startHarnessChecks } = await tsImport('./lib/startHarness/buildStep.ts', import.meta.url);
+const { exportedBundle, startHarnessChecks } = await tsImport(
+  './lib/startHarness/buildStep.ts',
+  import.meta.url,
+);
 const { checkAppVersions } = await tsImport('./lib/appVersions.ts', import.meta.url);
 const { checkPrivacyManifest } = await tsImport('./lib/privacyManifest.ts', import.meta.url);
 const { iosLibraryPrivacy } = await tsImport('./lib/iosLibraryPrivacy.ts', import.meta.url);
@@ -339,31 +342,66 @@ function files(dir) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/** Hermes's compiler as the bundler runs it, from React Native's hermes-compiler package. */
+function hermesc() {
+  const fromReactNative = createRequire(join(root, 'node_modules/react-native/package.json'));
+  const dir = dirname(fromReactNative.resolve('hermes-compiler/package.json'));
+  const host = { darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[process.platform];
+  return join(dir, 'hermesc', host ?? 'linux64-bin/hermesc');
+}
+
+// One export per platform, kept: the phones' plain JavaScript is what the start-up harness runs,
+// and its Hermes bytecode is compiled from it with the export's own flags. Metro's cache stays:
+// its key holds the EXPO_PUBLIC_* values (metro.config.js). One process per platform: two
+// platforms in one export number their modules in a different order from run to run.
+const exportDirs = Object.fromEntries(
+  ['android', 'ios', 'web'].map((platform) => [platform, join(work, 'export', platform)]),
+);
+
 function bundles() {
   for (const platform of ['android', 'ios', 'web']) {
-    const dir = join(work, 'export', platform);
+    const dir = exportDirs[platform];
     const started = Date.now();
     // A release phone bundle needs an https backend; a placeholder one unless one is given.
     const baseUrl = env.EXPO_PUBLIC_BASE_URL?.trim() || 'https://build-check.invalid/influencer';
     const exported = run(
-      [expoCli, 'export', '--platform', platform, '--output-dir', dir, '--clear'],
+      [expoCli, 'export', '--platform', platform, '--no-bytecode', '--output-dir', dir],
       { cwd: root, env: platform === 'web' ? env : { ...env, EXPO_PUBLIC_BASE_URL: baseUrl } },
     );
-    const wanted = platform === 'web' ? /\.js$/ : /\.hbc$/;
-    const found = existsSync(dir) ? files(dir).filter((file) => wanted.test(file)) : [];
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    if (exported.status !== 0 || found.length === 0) {
+    const bundle = exported.status === 0 ? exportedBundle(dir, platform) : undefined;
+    if (bundle === undefined) {
       record(`${platform} bundle`, [`the ${platform} export failed or wrote no bundle`]);
       continue;
     }
-    record(`${platform} bundle`, []);
-    for (const bundle of found) {
-      const bytes = readFileSync(bundle);
-      const gzip = platform === 'web' ? `, ${kb(gzipSync(bytes).length)} gzip` : '';
-      figures.push(
-        `${platform}: ${bundle.slice(dir.length + 1)} ${kb(statSync(bundle).size)}${gzip} (${seconds} s)`,
-      );
+    if (platform === 'web') {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      // Every chunk the web build split off, not only the entry.
+      for (const chunk of files(dir).filter((file) => file.endsWith('.js'))) {
+        const bytes = readFileSync(chunk);
+        const gzip = kb(gzipSync(bytes).length);
+        figures.push(
+          `web: ${relative(dir, chunk)} ${kb(bytes.length)}, ${gzip} gzip (${seconds} s)`,
+        );
+      }
+      record('web bundle', []);
+      continue;
     }
+    const hbc = bundle.replace(/\.js$/, '.hbc');
+    // Its warnings quote the minified source; the export keeps them to itself as well.
+    const compiled = spawnSync(hermesc(), ['-emit-binary', '-O', '-out', hbc, bundle], {
+      encoding: 'utf8',
+      maxBuffer: 256 * 1024 * 1024,
+    });
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (compiled.status !== 0 || !existsSync(hbc)) {
+      const error = (compiled.stderr ?? '').split('\n').find((line) => line.includes('error:'));
+      record(`${platform} bundle`, [
+        `Hermes could not compile the ${platform} bundle${error ? `: ${error.slice(0, 300)}` : ''}`,
+      ]);
+      continue;
+    }
+    record(`${platform} bundle`, []);
+    figures.push(`${platform}: ${relative(dir, hbc)} ${kb(statSync(hbc).size)} (${seconds} s)`);
   }
 }
 
@@ -413,7 +451,7 @@ const firebaseFiles = tarball === undefined ? undefined : firebaseFileCheck(tarb
 await nativeChecks();
 bundles();
 // The phone bundles started on a faked native side: registration, login, hint, forced update.
-const start = await startHarnessChecks({ root, outputDir: join(work, 'export', 'plain'), env });
+const start = await startHarnessChecks({ root, exportDirs });
 for (const check of start.checks) record(check.name, check.faults);
 figures.push(...start.figures);
 await kotlin;

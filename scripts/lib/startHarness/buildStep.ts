@@ -1,8 +1,6 @@
-// The start-up harness as a build check step: exports the phone bundles as plain JavaScript
-// (Hermes bytecode cannot run outside Hermes) and starts each on its faked native side.
-import { spawnSync } from 'node:child_process';
+// The start-up harness as a build check step: starts each phone bundle the build check exported
+// as plain JavaScript (Hermes bytecode cannot run outside Hermes) on its faked native side.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import type { Platform } from './nativeFacts';
@@ -11,7 +9,7 @@ import { checkStart, type Check } from './startChecks';
 const platforms: Platform[] = ['android', 'ios'];
 
 /** The one JavaScript bundle an export wrote for `platform`, if any. */
-export function exportedBundle(dir: string, platform: Platform): string | undefined {
+export function exportedBundle(dir: string, platform: Platform | 'web'): string | undefined {
   const folder = join(dir, '_expo', 'static', 'js', platform);
   const name = existsSync(folder)
     ? readdirSync(folder).find((file) => file.endsWith('.js'))
@@ -19,39 +17,15 @@ export function exportedBundle(dir: string, platform: Platform): string | undefi
   return name === undefined ? undefined : join(folder, name);
 }
 
+/** Starts the phone bundles the build check exported as plain JavaScript into `exportDirs`. */
 export async function startHarnessChecks(options: {
   root: string;
-  outputDir: string;
-  env: NodeJS.ProcessEnv;
+  exportDirs: Record<Platform, string>;
 }): Promise<{ checks: Check[]; figures: string[] }> {
-  const expoCli = createRequire(join(options.root, 'package.json')).resolve('expo/bin/cli');
-  const started = Date.now();
-  const exported = spawnSync(
-    process.execPath,
-    [
-      expoCli,
-      'export',
-      ...platforms.flatMap((platform) => ['--platform', platform]),
-      '--no-bytecode',
-      '--output-dir',
-      options.outputDir,
-    ],
-    {
-      cwd: options.root,
-      // A release phone bundle needs an https backend; a placeholder one unless one is given.
-      env: {
-        ...options.env,
-        EXPO_PUBLIC_BASE_URL:
-          options.env.EXPO_PUBLIC_BASE_URL?.trim() || 'https://build-check.invalid/influencer',
-      },
-      stdio: 'inherit',
-    },
-  );
-  const exportSeconds = (Date.now() - started) / 1000;
   const checks: Check[] = [];
   const ran = Date.now();
   for (const platform of platforms) {
-    const bundle = exported.status === 0 ? exportedBundle(options.outputDir, platform) : undefined;
+    const bundle = exportedBundle(options.exportDirs[platform], platform);
     if (bundle === undefined) {
       checks.push({
         name: `${platform} start`,
@@ -64,8 +38,6 @@ export async function startHarnessChecks(options: {
   const runSeconds = (Date.now() - ran) / 1000;
   return {
     checks,
-    figures: [
-      `start-up harness: export ${exportSeconds.toFixed(1)} s, native facts and starts ${runSeconds.toFixed(1)} s`,
-    ],
+    figures: [`start-up harness: native facts and starts ${runSeconds.toFixed(1)} s`],
   };
 }
