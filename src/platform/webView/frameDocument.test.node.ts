@@ -98,7 +98,9 @@ describe('answerText', () => {
     ['a quoted charset', 'text/html;charset="ISO-8859-1"', Buffer.from([0xe9]), 'é'],
     ['an unknown charset as UTF-8', 'text/html; charset=nope', Buffer.from('é'), 'é'],
   ])('reads %s', async (_, type, bytes, text) => {
-    const answer = new Response(bytes, { headers: type === null ? {} : { 'content-type': type } });
+    const answer = new Response(Uint8Array.from(bytes), {
+      headers: type === null ? {} : { 'content-type': type },
+    });
     if (type === null) answer.headers.delete('content-type');
     expect(await answerText(answer)).toBe(text);
   });
