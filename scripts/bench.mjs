@@ -495,7 +495,7 @@ function report({ sizes, heaviest, info, web, android }) {
     ['Android', android],
   ]) {
     if (apps.some((app) => !counts[app])) {
-      print(`${`modules before first screen, ${platform}`.padEnd(36)} n/a: see below`);
+      print(`${`modules before first screen, ${platform}`.padEnd(40)} n/a: see below`);
       continue;
     }
     moduleRows(platform, counts).forEach((row) => print(row));
@@ -511,7 +511,7 @@ function report({ sizes, heaviest, info, web, android }) {
     print(figureRow({ name, unit: platform === 'web' ? kib : mib, template, floor, ours, target }));
   }
   print(
-    `${'requests off the machine'.padEnd(36)} ${String(offMachine.size).padEnd(22)} ` +
+    `${'requests off the machine'.padEnd(40)} ${String(offMachine.size).padEnd(22)} ` +
       `= 0: ${offMachine.size === 0 ? 'met' : 'missed'}`,
   );
   print('');

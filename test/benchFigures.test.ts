@@ -92,7 +92,7 @@ describe('figureRow', () => {
 
   it('leaves the columns of ours blank for a reference figure', () => {
     const row = figureRow({ name: 'direct', unit, template: [1, 2, 3] });
-    expect(row.trimEnd()).toBe(`${'direct'.padEnd(36)} 2 (1.2–2.8)`);
+    expect(row.trimEnd()).toBe(`${'direct'.padEnd(40)} 2 (1.2–2.8)`);
   });
 
   it('judges an absolute limit on the figure itself', () => {

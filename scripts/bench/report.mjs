@@ -18,7 +18,8 @@ function spread(range, unit) {
   return `${median} (${number(range.p10)}–${number(range.p90)})${suffix && ` ${suffix}`}`;
 }
 
-const widths = [36, 24, 24, 24, 21, 21];
+// The first column fits the longest row name.
+const widths = [40, 24, 24, 24, 21, 21];
 
 function line(cells) {
   return cells.map((cell, index) => (index < widths.length ? cell.padEnd(widths[index]) : cell));
