@@ -101,7 +101,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: serviceFile(env.GOOGLE_SERVICES_JSON, './firebase/google-services.json'),
     // Pictures for KYC: READ_EXTERNAL_STORAGE up to Android 12L (limited to API 32 by
     // plugins/withReadStorageLimit); from Android 13 the file input's system picker needs none, so
-    // no READ_MEDIA_* permission is declared (the store allows those only for gallery apps).
+    // no photo or video library permission is declared (the store allows those only for gallery
+    // apps; build:check refuses them).
     // POST_NOTIFICATIONS: asked at launch from Android 13; no notification shows without it.
     permissions: [
       'android.permission.CAMERA',
