@@ -17,7 +17,7 @@ import { expect, framesWithoutNavigationApi, origin, test } from './fixtures';
 import { serveHarness } from './harness/bundle';
 import type { HarnessEvent } from './harness/webViewHarness';
 import { base, greeting, mobileNumber, signInOnScreen } from './road';
-import { signIn } from './sandboxSession';
+import { handOffValues } from './sandboxSession';
 
 test.beforeEach(() => reset(origin));
 
@@ -31,21 +31,6 @@ const urlsOf = async (page: Page, type: string) =>
 
 async function eventually(page: Page, match: (event: HarnessEvent) => boolean) {
   await expect.poll(async () => (await events(page)).some(match)).toBe(true);
-}
-
-async function sessionValues(): Promise<SessionValues> {
-  const session = await signIn(base);
-  return {
-    mobileNumber: session.mobileNumber,
-    secretKey: session.secretKey,
-    deviceType: '3',
-    deviceModel: 'Pixel 8',
-    deviceVersion: '14',
-    deviceId: 'web-1',
-    deviceBrand: 'Google',
-    mobileAppVersion: '1.0',
-    influencerId: session.influencerId,
-  };
 }
 
 /** Opens the view at the hand-off to the dashboard; gives the address it was opened at. */
@@ -95,7 +80,7 @@ test.describe('the page a hand-off was answered with', () => {
         body: 'document.body.dataset.seenAt = location.href;',
       }),
     );
-    const address = await openHandOff(page, await sessionValues());
+    const address = await openHandOff(page, await handOffValues(base));
 
     await expect(frame(page).getByTestId('greeting')).toBeVisible();
     await expect(frame(page).locator('body')).toHaveAttribute('data-seen-at', dashboard);
@@ -134,7 +119,7 @@ test.describe('the page a hand-off was answered with', () => {
       await answerHandOffs(origin, 'no-page-session');
       await fail();
       const gets = requestsFor(page, dashboard);
-      await openHandOff(page, await sessionValues());
+      await openHandOff(page, await handOffValues(base));
 
       await eventually(page, (e) => e.type === told.type);
       const [event, ...more] = (await events(page)).filter((e) => e.type === told.type);
@@ -157,7 +142,7 @@ test.describe('the page a hand-off was answered with', () => {
       if (noNavigation) await framesWithoutNavigationApi(page);
       const native = `${base}/dashboard/native?type=1&id=42`;
       const loads = requestsFor(page, native);
-      await openHandOff(page, await sessionValues());
+      await openHandOff(page, await handOffValues(base));
       await expect(frame(page).getByTestId('greeting')).toBeVisible();
       await page.evaluate(() => window.harness.deny.push('/native\\?'));
 
@@ -175,7 +160,7 @@ test.describe('the page a hand-off was answered with', () => {
     await answerHandOffs(origin, 'redirect');
     const final = `${dashboard}?handed-off=1`;
     const loads = requestsFor(page, final);
-    const address = await openHandOff(page, await sessionValues());
+    const address = await openHandOff(page, await handOffValues(base));
 
     await expect(frame(page).getByTestId('greeting')).toBeVisible();
     await eventually(page, (e) => e.type === 'end' && e.url === final);
@@ -210,7 +195,7 @@ test.describe('forms in the web view', () => {
         return route.fulfill({ response: answer, body: (await answer.text()) + form });
       });
       const posts = requestsFor(page, target);
-      await openHandOff(page, await sessionValues());
+      await openHandOff(page, await handOffValues(base));
       await expect(frame(page).getByTestId('greeting')).toBeVisible();
 
       if (how === 'button')
@@ -232,7 +217,7 @@ test.describe('forms in the web view', () => {
   }) => {
     // The answer is held back, so what the frame keeps while it waits can be seen.
     await nextDelay(origin, 3000, { route: 'dashboard' });
-    const values = await sessionValues();
+    const values = await handOffValues(base);
     const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url() === dashboard);
     await openHandOff(page, values);
     await posted;

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { latestOtp } from '../sandbox/control';
 import { loginForm, mobileNumber, post, verifyForm } from '../sandbox/fixtures';
+import type { SessionValues } from '../src/session/handoffFields';
 import { serveHarness } from './harness/bundle';
 
 export type SandboxSession = { mobileNumber: string; secretKey: string; influencerId: string };
@@ -15,6 +16,22 @@ export async function signIn(baseUrl: string, number = mobileNumber): Promise<Sa
   const data = answer.data as { secret_key: string; influencer_id: string } | undefined;
   if (answer.status !== true || !data) throw new Error('the sandbox refused the sign-in');
   return { mobileNumber: number, secretKey: data.secret_key, influencerId: data.influencer_id };
+}
+
+/** A fresh sign-in's values as the web view hands them to the pages, from a web device. */
+export async function handOffValues(baseUrl: string): Promise<SessionValues> {
+  const session = await signIn(baseUrl);
+  return {
+    mobileNumber: session.mobileNumber,
+    secretKey: session.secretKey,
+    deviceType: '3',
+    deviceModel: storedDevice.device_model,
+    deviceVersion: '14',
+    deviceId: 'web-1',
+    deviceBrand: 'Google',
+    mobileAppVersion: '1.0',
+    influencerId: session.influencerId,
+  };
 }
 
 export type StoredDevice = {

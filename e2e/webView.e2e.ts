@@ -2,13 +2,12 @@
 import type { Page } from '@playwright/test';
 
 import { failPages, nextDelay, readHandOffs, reset } from '../sandbox/control';
-import type { SessionValues } from '../src/session/handoffFields';
 import { handoffAddress } from '../src/Utils/webView/handoffDocument';
 import type { WebViewSource } from '../src/platform/webView/types';
 import { expect, framesWithoutNavigationApi, test } from './fixtures';
 import { serveHarness } from './harness/bundle';
 import type { HarnessEvent } from './harness/webViewHarness';
-import { signIn } from './sandboxSession';
+import { handOffValues } from './sandboxSession';
 
 const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8765}`;
 const base = `${origin}/influencer`;
@@ -67,21 +66,6 @@ async function recordFrameLoads(page: Page): Promise<void> {
 const frameLoads = (page: Page) =>
   page.evaluate(() => (window as Window & { frameLoads?: string[] }).frameLoads);
 
-async function sessionValues(): Promise<SessionValues> {
-  const session = await signIn(base);
-  return {
-    mobileNumber: session.mobileNumber,
-    secretKey: session.secretKey,
-    deviceType: '3',
-    deviceModel: 'Pixel "8" & <Pro> #1 100% a+b ₹ रेडमी',
-    deviceVersion: '14',
-    deviceId: 'web-1',
-    deviceBrand: 'Google',
-    mobileAppVersion: '1.0',
-    influencerId: session.influencerId,
-  };
-}
-
 // The view under StrictMode too: its effects are set up, cleaned up and set up again at mount.
 const modes = [
   ['', false],
@@ -104,7 +88,7 @@ for (const [mode, strict, noNavigation] of handOffModes) {
     page.on('request', (request) => {
       if (request.method() === 'POST') posts.push(request.url());
     });
-    const values = await sessionValues();
+    const values = await handOffValues(base);
     const address = handoffAddress(values, `${base}/dashboard`);
     await openHarness(page, { uri: address }, strict);
 
@@ -146,7 +130,7 @@ for (const [mode, strict] of modes) {
   test(`a refused link never loads; an allowed one does, and going back returns to the page${mode}`, async ({
     page,
   }) => {
-    const address = handoffAddress(await sessionValues(), `${base}/dashboard`);
+    const address = handoffAddress(await handOffValues(base), `${base}/dashboard`);
     await openHarness(page, { uri: address }, strict);
     await expect(frame(page).getByTestId('greeting')).toBeVisible();
     await page.evaluate(() => window.harness.deny.push('/native\\?'));
