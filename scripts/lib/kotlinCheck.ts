@@ -32,6 +32,26 @@ export function isOwnModuleFile(file: string): boolean {
   return file.startsWith('modules/') && !file.split('/').includes('..');
 }
 
+/**
+ * A copy of `source` with `plant` applied to each line, and the lines it changed, which the
+ * compiler must report; undefined when it changed none.
+ */
+export function plantedCopy(
+  source: string,
+  plant: (line: string) => string,
+): { text: string; lines: number[] } | undefined {
+  const lines: number[] = [];
+  const text = source
+    .split('\n')
+    .map((line, index) => {
+      const changed = plant(line);
+      if (changed !== line) lines.push(index + 1);
+      return changed;
+    })
+    .join('\n');
+  return lines.length > 0 ? { text, lines } : undefined;
+}
+
 const canaryFault = /(\.reject\(\s*[A-Z][A-Z0-9_]*\s*,\s*"[^"]*")\s*,\s*\w+\s*\)/;
 
 /**
@@ -39,17 +59,10 @@ const canaryFault = /(\.reject\(\s*[A-Z][A-Z0-9_]*\s*,\s*"[^"]*")\s*,\s*\w+\s*\)
  * cause: Promise has no two-argument reject, so each changed line must be reported.
  */
 export function canaryOf(source: string): { text: string; lines: number[] } | undefined {
-  const lines: number[] = [];
-  const text = source
-    .split('\n')
-    .map((line, index) => {
-      if (/^package\s/.test(line)) return `${line.trim()}.buildcheckcanary`;
-      const changed = line.replace(canaryFault, '$1)');
-      if (changed !== line) lines.push(index + 1);
-      return changed;
-    })
-    .join('\n');
-  return lines.length > 0 ? { text, lines } : undefined;
+  const planted = plantedCopy(source, (line) => line.replace(canaryFault, '$1)'));
+  if (planted === undefined) return undefined;
+  const text = planted.text.replace(/^package\s.*$/m, (line) => `${line.trim()}.buildcheckcanary`);
+  return { text, lines: planted.lines };
 }
 
 export function checkKotlinCompile(run: KotlinRun): Check {

@@ -1,6 +1,6 @@
 // Reads what kotlinc and javac reported on the patched web view library. Unlike the modules'
 // compile, every source here is meant to compile: any error fails, wherever it is.
-import { kotlinErrors, type Diagnostic } from './kotlinCheck';
+import { kotlinErrors, plantedCopy, type Diagnostic } from './kotlinCheck';
 import type { Check } from './storeChecks';
 
 export type WebViewRun = {
@@ -39,16 +39,9 @@ const documentStartCall = 'WebViewCompat.addDocumentStartJavaScript(';
  * no overload takes four, so javac must report that line.
  */
 export function webViewCanaryOf(source: string): { text: string; lines: number[] } | undefined {
-  const lines: number[] = [];
-  const text = source
-    .split('\n')
-    .map((line, index) => {
-      if (!line.includes(documentStartCall)) return line;
-      lines.push(index + 1);
-      return line.replace(documentStartCall, `${documentStartCall}"canary", `);
-    })
-    .join('\n');
-  return lines.length > 0 ? { text, lines } : undefined;
+  return plantedCopy(source, (line) =>
+    line.replace(documentStartCall, `${documentStartCall}"canary", `),
+  );
 }
 
 const place = (error: Diagnostic) =>
