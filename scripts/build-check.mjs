@@ -175,8 +175,7 @@ function localModules(project) {
   record(`${result.name} (${names.join(', ')})`, result.faults);
 }
 
-async function nativeChecks() {
-  const tarball = templateTarball();
+async function nativeChecks(tarball) {
   if (tarball === undefined) return record('prebuild', [`could not fetch ${template}`]);
   const project = join(work, 'project');
   copyProject(project);
@@ -448,7 +447,7 @@ const kotlin = kotlinCheck();
 const webView = webViewCheck();
 const tarball = templateTarball();
 const firebaseFiles = tarball === undefined ? undefined : firebaseFileCheck(tarball);
-await nativeChecks();
+await nativeChecks(tarball);
 bundles();
 // The phone bundles started on a faked native side: registration, login, hint, forced update.
 const start = await startHarnessChecks({ root, exportDirs });
